@@ -1,0 +1,37 @@
+import { Provider } from '@angular/core';
+import { AppFiles } from '../platform/app-files';
+import { AppPlatform } from '../platform/app-platform';
+import { CredentialStore } from '../platform/credential-store';
+import { LocalTextStorage } from '../platform/local-text-storage';
+import { FakeAppFiles } from './fake-app-files';
+import { FakeAppPlatform } from './fake-app-platform';
+import { MemoryCredentialStore } from './memory-credential-store';
+import { MemoryTextStorage } from './memory-text-storage';
+
+export interface FakeSeams {
+  platform: FakeAppPlatform;
+  storage: MemoryTextStorage;
+  credentials: MemoryCredentialStore;
+  files: FakeAppFiles;
+}
+
+/** Fresh fakes of the platform seams and the providers that hand them to the injector. */
+export function fakeSeams(
+  overrides: Partial<FakeSeams> = {},
+): FakeSeams & { providers: Provider[] } {
+  const seams: FakeSeams = {
+    platform: overrides.platform ?? new FakeAppPlatform(),
+    storage: overrides.storage ?? new MemoryTextStorage(),
+    credentials: overrides.credentials ?? new MemoryCredentialStore(),
+    files: overrides.files ?? new FakeAppFiles(),
+  };
+  return {
+    ...seams,
+    providers: [
+      { provide: AppPlatform, useValue: seams.platform },
+      { provide: LocalTextStorage, useValue: seams.storage },
+      { provide: CredentialStore, useValue: seams.credentials },
+      { provide: AppFiles, useValue: seams.files },
+    ],
+  };
+}
