@@ -1,0 +1,176 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { errors } from './api/replies';
+import { routeApi } from './api/api-router';
+import { routeControl } from './control-http';
+import { descriptionXml } from './description-xml';
+import type { BridgeFault } from './faults';
+import type { BridgeSimControl, SimParts } from './sim-control';
+import { STATUS_PAGE, statusJson } from './status-page';
+
+export interface ServerParts extends SimParts {
+  control: BridgeSimControl;
+  budgetOn: boolean;
+  /** Known once the server listens. */
+  where: { url: string; address: string };
+  /** Pending fault delays, cleared when the simulator closes. */
+  timers: Set<NodeJS.Timeout>;
+}
+
+const MAX_BODY = 1 << 20;
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, PUT, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'content-type',
+  'Access-Control-Max-Age': '600',
+};
+
+function send(res: ServerResponse, status: number, body: string, type = 'application/json'): void {
+  if (res.destroyed) return;
+  res.writeHead(status, {
+    ...CORS,
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+  });
+  res.end(body);
+}
+
+const sendJson = (res: ServerResponse, status: number, json: unknown) =>
+  send(res, status, JSON.stringify(json));
+
+function readBody(req: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) reject(new Error('body too large'));
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** The body as the bridge reads it: JSON whatever the declared content type. */
+function parseBody(raw: string | undefined): { value: unknown; invalid: boolean } {
+  if (raw === undefined || raw.trim() === '') return { value: undefined, invalid: false };
+  try {
+    return { value: JSON.parse(raw), invalid: false };
+  } catch {
+    return { value: raw, invalid: true };
+  }
+}
+
+/** Path parts without the leading and closing slashes; inner empty parts stay (`/api//lights`). */
+export function splitPath(pathname: string): string[] {
+  const parts = pathname.split('/').slice(1);
+  while (parts.length > 0 && parts[parts.length - 1] === '') parts.pop();
+  return parts.map((p) => {
+    try {
+      return decodeURIComponent(p);
+    } catch {
+      return p;
+    }
+  });
+}
+
+export function portalReply(parts: ServerParts): unknown {
+  if (parts.portal.custom) return parts.portal.reply;
+  const id = parts.bridge.state.config.bridgeid.toLowerCase();
+  return [{ id, internalipaddress: parts.where.address }];
+}
+
+/** Plays a fault; true when the request is thereby answered (or deliberately left unanswered). */
+async function playFault(
+  parts: ServerParts,
+  fault: BridgeFault,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+) {
+  if (fault.delayMs) {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        parts.timers.delete(timer);
+        resolve();
+      }, fault.delayMs);
+      parts.timers.add(timer);
+    });
+  }
+  if (fault.close) req.socket.destroy();
+  else if (fault.noAnswer) return true;
+  else if (fault.status !== undefined)
+    send(res, fault.status, `simulated HTTP ${fault.status}`, 'text/plain');
+  else if (fault.badBody) send(res, 200, '{not json');
+  else if (fault.internalError) sendJson(res, 200, [errors.internal(path, 500)]);
+  else return false;
+  return true;
+}
+
+export function createRequestHandler(parts: ServerParts) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    let raw: string | undefined;
+    try {
+      raw = await readBody(req);
+    } catch {
+      send(res, 413, 'body too large', 'text/plain');
+      return;
+    }
+    const path = new URL(req.url ?? '/', 'http://bridge').pathname;
+    const segments = splitPath(path);
+    const body = parseBody(raw);
+    const [top, ...rest] = segments;
+    if (top === 'control') {
+      const out = routeControl(parts.control, method, rest, body.value);
+      return sendJson(res, out.status, out.json);
+    }
+    if (segments.length === 0 && method === 'GET')
+      return send(res, 200, STATUS_PAGE, 'text/html; charset=utf-8');
+    if (path === '/status.json') return sendJson(res, 200, statusJson(parts.bridge));
+
+    parts.log.record({ method, path, body: body.value, time: Date.now() });
+    const fault = parts.faults.match(method, path);
+    if (fault && (await playFault(parts, fault, req, res, path))) return;
+
+    if (top === 'api') {
+      const out = routeApi(
+        { bridge: parts.bridge, budgets: parts.budgetOn ? parts.budgets : undefined },
+        method,
+        rest,
+        body.value,
+        body.invalid,
+      );
+      return sendJson(res, out.status, out.json);
+    }
+    if (path === '/description.xml')
+      return send(res, 200, descriptionXml(parts.bridge, parts.where.url), 'text/xml');
+    if (top === 'portal') return sendJson(res, 200, portalReply(parts));
+    sendJson(res, 404, [errors.notAvailable(path)]);
+  };
+}
+
+/** The separate discovery portal server: every GET answers the portal's list. */
+export function createPortalHandler(parts: ServerParts) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    parts.log.record({
+      method: req.method ?? 'GET',
+      path: `portal:${req.url ?? '/'}`,
+      body: undefined,
+      time: Date.now(),
+    });
+    sendJson(res, 200, portalReply(parts));
+    req.resume();
+  };
+}

@@ -1,0 +1,110 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { BridgeModel } from './bridge-state';
+import { createBudgets } from './budget';
+import { FaultTable } from './faults';
+import { createPortalHandler, createRequestHandler, type ServerParts } from './http-server';
+import { RequestLog } from './request-log';
+import { createControl, type BridgeSimControl } from './sim-control';
+import type { SeedHome } from './types';
+
+export type { BridgeFault } from './faults';
+export type { RecordedRequest } from './request-log';
+export type { BridgeSimControl } from './sim-control';
+export type * from './types';
+export { defaultSeed, seedGroup } from './seed-home';
+export { seedLight } from './light-models';
+
+export interface BridgeSimOptions {
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** A separate server for the discovery portal; the portal is always also at `GET /portal`. */
+  portalPort?: number;
+  seed?: SeedHome | 'default';
+  /** How long a press of the link button allows pairing; default 30000. */
+  linkWindowMs?: number;
+  /** Default true: answer 429 past the command budget. */
+  budget?: boolean;
+}
+
+export interface BridgeSim {
+  url: string;
+  /** host:port, as the app stores a bridge address. */
+  address: string;
+  portalUrl: string;
+  /** 16 upper-case hex characters. */
+  bridgeId: string;
+  control: BridgeSimControl;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server.address() as AddressInfo);
+    });
+  });
+}
+
+function shut(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
+const urlHost = (host: string) => (host.includes(':') ? `[${host}]` : host);
+
+export async function startBridgeSim(options: BridgeSimOptions = {}): Promise<BridgeSim> {
+  const host = options.host ?? '127.0.0.1';
+  const bridge = new BridgeModel(options.seed, options.linkWindowMs ?? 30000);
+  const base = {
+    bridge,
+    faults: new FaultTable(),
+    log: new RequestLog(),
+    budgets: createBudgets(),
+  };
+  const sim = { ...base, portal: { custom: false, reply: undefined as unknown } };
+  const control = createControl(sim);
+  const parts: ServerParts = {
+    ...sim,
+    control,
+    budgetOn: options.budget !== false,
+    where: { url: '', address: '' },
+    timers: new Set(),
+  };
+  const server = createServer(createRequestHandler(parts));
+  const { port } = await listen(server, options.port ?? 0, host);
+  parts.where.address = `${urlHost(host)}:${port}`;
+  parts.where.url = `http://${parts.where.address}`;
+  bridge.setAddress(host);
+
+  let portalServer: Server | undefined;
+  let portalUrl = `${parts.where.url}/portal`;
+  if (options.portalPort !== undefined) {
+    portalServer = createServer(createPortalHandler(parts));
+    try {
+      const portal = await listen(portalServer, options.portalPort, host);
+      portalUrl = `http://${urlHost(host)}:${portal.port}`;
+    } catch (e) {
+      await shut(server);
+      throw e;
+    }
+  }
+
+  return {
+    url: parts.where.url,
+    address: parts.where.address,
+    portalUrl,
+    bridgeId: bridge.state.config.bridgeid,
+    control,
+    close: async () => {
+      for (const timer of parts.timers) clearTimeout(timer);
+      parts.timers.clear();
+      await Promise.all([shut(server), portalServer ? shut(portalServer) : Promise.resolve()]);
+    },
+  };
+}
