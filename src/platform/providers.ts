@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { AppFiles, PackageAppFiles } from './app-files';
 import { AppPlatform, IonicAppPlatform } from './app-platform';
+import { BackgroundMode, BrowserBackgroundMode } from './background-mode';
 import { CredentialStore, WebCryptoCredentialStore } from './credential-store';
 import { BrowserLocalTextStorage, LocalTextStorage } from './local-text-storage';
 
@@ -11,5 +12,6 @@ export function providePlatformSeams(): EnvironmentProviders {
     { provide: LocalTextStorage, useClass: BrowserLocalTextStorage },
     { provide: CredentialStore, useFactory: () => new WebCryptoCredentialStore() },
     { provide: AppFiles, useClass: PackageAppFiles },
+    { provide: BackgroundMode, useClass: BrowserBackgroundMode },
   ]);
 }
