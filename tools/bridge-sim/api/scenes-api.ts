@@ -7,6 +7,12 @@ import { setName } from './names';
 import { errors, isRecord, success } from './replies';
 
 const SCENE_STATE_FIELDS = ['on', 'bri', 'hue', 'sat', 'xy', 'ct', 'effect', 'transitiontime'];
+const COLOUR_RIVALS: Record<string, string[]> = {
+  xy: ['ct', 'hue', 'sat'],
+  ct: ['xy', 'hue', 'sat'],
+  hue: ['xy', 'ct'],
+  sat: ['xy', 'ct'],
+};
 const CREATE_FIELDS = [
   'name',
   'lights',
@@ -164,6 +170,8 @@ function putLightstate(ctx: ApiContext, scene: Scene, lightId: string): unknown[
     if (!SCENE_STATE_FIELDS.includes(key) || !lightHas(light, key))
       return errors.parameterNotAvailable(address, key);
     if (!validValue(key, value)) return errors.invalidValue(address, key, value);
+    // A stored state holds one colour: a new one replaces the others.
+    for (const other of COLOUR_RIVALS[key] ?? []) delete stored[other];
     stored[key] = structuredClone(value as Json);
     return success(`${address}/${key}`, value as Json);
   });
