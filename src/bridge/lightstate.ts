@@ -1,0 +1,107 @@
+import {
+  HelperColortemperaturetoCT,
+  HelperRGBtoHueAngSatBri,
+  roundHalfUp,
+} from './tarnwell-colour';
+
+type Field = 'on' | 'hue' | 'sat' | 'bri' | 'ct' | 'xy' | 'alert' | 'effect' | 'transitiontime';
+
+/** A value that is not a number is written as JSON null (NaN), so the bridge refuses it. */
+const whole = (value: number) => roundHalfUp(Number(value));
+
+/**
+ * A light state to send to a light or a group. Only fields that were set are sent, in the order
+ * each was first set; setters never clamp, the bridge's reply decides.
+ */
+export class Lightstate {
+  private readonly fields: Partial<Record<Field, unknown>> = {};
+
+  private set(field: Field, value: unknown): this {
+    this.fields[field] = value;
+    return this;
+  }
+
+  On(): this {
+    return this.set('on', true);
+  }
+
+  Off(): this {
+    return this.set('on', false);
+  }
+
+  SetHSB(hue: number, saturation: number, brightness: number): this {
+    return this.SetHue(hue).SetSaturation(saturation).SetBrightness(brightness);
+  }
+
+  SetHue(hue: number): this {
+    return this.set('hue', whole(hue));
+  }
+
+  SetSaturation(saturation: number): this {
+    return this.set('sat', whole(saturation));
+  }
+
+  SetBrightness(brightness: number): this {
+    return this.set('bri', whole(brightness));
+  }
+
+  SetHueAngSatBri(angle: number, saturation: number, brightness: number): this {
+    return this.SetHSB(
+      (wrapAngle(angle) / 360) * 65535,
+      Number(saturation) * 255,
+      Number(brightness) * 255,
+    );
+  }
+
+  SetRGB(red: number, green: number, blue: number): this {
+    const { Ang, Sat, Bri } = HelperRGBtoHueAngSatBri(red, green, blue);
+    return this.SetHueAngSatBri(Ang, Sat, Bri);
+  }
+
+  SetCT(mired: number): this {
+    return this.set('ct', whole(mired));
+  }
+
+  SetColortemperature(kelvin: number): this {
+    return this.SetCT(HelperColortemperaturetoCT(kelvin));
+  }
+
+  SetXY(x: number, y: number): this {
+    return this.set('xy', [x, y]);
+  }
+
+  AlertSelect(): this {
+    return this.set('alert', 'select');
+  }
+
+  AlertLSelect(): this {
+    return this.set('alert', 'lselect');
+  }
+
+  AlertNone(): this {
+    return this.set('alert', 'none');
+  }
+
+  EffectColorloop(): this {
+    return this.set('effect', 'colorloop');
+  }
+
+  EffectNone(): this {
+    return this.set('effect', 'none');
+  }
+
+  /** Without a value the field stays unset and the bridge uses its own default. */
+  SetTransitiontime(transition?: number | null): this {
+    if (transition === undefined || transition === null) return this;
+    return this.set('transitiontime', transition);
+  }
+
+  Get(): string {
+    return JSON.stringify(this.fields);
+  }
+}
+
+/** -90 counts as 270 and 360 as 0; the fraction is kept. */
+export function wrapAngle(angle: number): number {
+  return ((Number(angle) % 360) + 360) % 360;
+}

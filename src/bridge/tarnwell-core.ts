@@ -1,0 +1,381 @@
+import { isBridgeAddress } from './bridge-address';
+import { descriptionIds, elementTexts } from './tarnwell-description';
+import { sendBridgeRequest, requestFailure, type BridgeHttpRequest } from './tarnwell-http';
+import { keyOrder, writeBody } from './tarnwell-json';
+import type {
+  BridgeGroupRecord,
+  BridgeLightRecord,
+  BridgeMap,
+  BridgeRecord,
+  CredentialStoreLike,
+  DiscoveredBridge,
+  FetchLike,
+  TarnwellOptions,
+} from './tarnwell-types';
+
+export const DEFAULT_PORTAL_URL = 'https://discovery.meethue.com/';
+export const BRIDGE_CACHE_KEY = 'tarnwellBridgeCache';
+
+const CONFIG_TIMEOUT_MS = 60000;
+const PROBE_TIMEOUT_MS = 3000;
+const PROBE_CHAINS = 16;
+
+/** Rejects without detail: callers only learn that it failed. */
+function fail(): never {
+  throw undefined;
+}
+
+export function isRecord(value: unknown): value is BridgeRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Fields, bridge cache, discovery and the reads that prove and load a bridge. */
+export class TarnwellCore {
+  BridgeIP = '';
+  BridgeID = '';
+  BridgeName = '';
+  Username = '';
+  BridgeConfig: BridgeRecord = {};
+  BridgeCache: Record<string, string> = {};
+  BridgeCacheAutosave: boolean;
+  LocalBridges: DiscoveredBridge[] = [];
+  ScanningNetwork = false;
+  Lights: BridgeMap<BridgeLightRecord> = {};
+  LightIds: string[] = [];
+  Groups: BridgeMap<BridgeGroupRecord> = {};
+  GroupIds: string[] = [];
+  Schedules: BridgeMap | unknown[] = {};
+  Scenes: BridgeMap | unknown[] = {};
+  Sensors: BridgeMap = {};
+  Rules: BridgeMap | unknown[] = {};
+
+  /** Settles once the stored cache has been read at creation. */
+  readonly cacheLoaded: Promise<void>;
+
+  protected readonly fetchFn: FetchLike;
+  private readonly credentials: CredentialStoreLike;
+  private readonly options: TarnwellOptions;
+  private readonly sink: (line: string) => void;
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(options: TarnwellOptions) {
+    this.options = options;
+    this.credentials = options.credentials;
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.sink = options.log ?? ((line) => console.log(line));
+    this.BridgeCacheAutosave = options.autosave ?? true;
+    this.cacheLoaded = this.loadCacheAtStart();
+  }
+
+  /** Console line with every username the client knows replaced. */
+  protected log(line: string): void {
+    const secrets = [this.Username, ...Object.values(this.BridgeCache)].filter((s) => s !== '');
+    let safe = line;
+    for (const secret of secrets) safe = safe.split(secret).join('<username>');
+    this.sink(safe);
+  }
+
+  /**
+   * A request on /api/{username}{resource} to the current bridge. The host must be an IPv4
+   * address; anything else could send the username elsewhere, so no request goes out.
+   */
+  protected apiRequest(
+    method: BridgeHttpRequest['method'],
+    resource: string,
+    body?: string,
+  ): Promise<unknown> {
+    if (!isBridgeAddress(this.BridgeIP)) {
+      this.log(`Bridge request ${method} ${resource} not sent: no bridge address`);
+      return Promise.reject(requestFailure(0, 'no bridge address'));
+    }
+    const url = `http://${this.BridgeIP}/api/${encodeURIComponent(this.Username)}${resource}`;
+    return sendBridgeRequest(this.fetchFn, {
+      method,
+      url,
+      body,
+      json: method !== 'GET',
+      timeoutMs: this.options.timeouts?.request,
+    });
+  }
+
+  async PortalDiscoverLocalBridges(): Promise<void> {
+    this.clearCurrentBridge();
+    let reply: unknown;
+    try {
+      reply = await sendBridgeRequest(this.fetchFn, {
+        method: 'GET',
+        url: this.options.portalUrl ?? DEFAULT_PORTAL_URL,
+        timeoutMs: this.options.timeouts?.portal,
+      });
+    } catch {
+      fail();
+    }
+    if (!Array.isArray(reply) || reply.length === 0) fail();
+    if (!isRecord(reply[0]) || !nonEmptyText(reply[0]['internalipaddress'])) fail();
+    if (!reply.every((entry) => isRecord(entry) && nonEmptyText(entry['id']))) fail();
+    const bridges = (reply as DiscoveredBridge[]).filter((bridge) => {
+      if (isBridgeAddress(bridge.internalipaddress)) return true;
+      this.log(`Discovery: bridge ${bridge.id} skipped, its address is no IPv4 address`);
+      return false;
+    });
+    if (bridges.length === 0) fail();
+    this.LocalBridges = bridges;
+    await this._BridgeCacheSelectFromLocalBridges();
+  }
+
+  /** Scans hosts 1..255 of each local segment; ends when every probe chain has ended. */
+  async NetworkDiscoverLocalBridges(): Promise<void> {
+    this.ScanningNetwork = true;
+    this.clearCurrentBridge();
+    const addresses = [...new Set(await this.localAddresses())];
+    if (addresses.length === 0) {
+      this.ScanningNetwork = false;
+      fail();
+    }
+    const chains: Promise<void>[] = [];
+    for (const address of addresses) {
+      const segment = address.slice(0, address.lastIndexOf('.') + 1);
+      for (let first = 1; first <= PROBE_CHAINS; first++)
+        chains.push(this.probeChain(segment, first));
+    }
+    await Promise.all(chains);
+    this.ScanningNetwork = false;
+    if (this.LocalBridges.length === 0) fail();
+    await this._BridgeCacheSelectFromLocalBridges();
+  }
+
+  private async localAddresses(): Promise<string[]> {
+    try {
+      return (await this.options.localAddresses?.()) ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  private async probeChain(segment: string, first: number): Promise<void> {
+    const address = this.options.probeAddress ?? ((seg, host) => seg + host);
+    for (let host = first; host < 256; host += PROBE_CHAINS) {
+      try {
+        const config = await this.BridgeGetConfig(
+          address(segment, host),
+          this.options.timeouts?.probe ?? PROBE_TIMEOUT_MS,
+        );
+        this.LocalBridges.push({
+          id: String(config['bridgeid']).toLowerCase(),
+          internalipaddress: address(segment, host),
+        });
+      } catch {
+        // Not a bridge, or no answer: the chain goes on.
+      }
+      this.options.onScanProgress?.(Math.floor((100 * host) / 255));
+      if (!this.ScanningNetwork) return;
+    }
+  }
+
+  async BridgeGetConfig(ConfigBridgeIP?: string, ConfigTimeOut?: number): Promise<BridgeRecord> {
+    const address = ConfigBridgeIP ? ConfigBridgeIP : this.BridgeIP;
+    const timeoutMs = ConfigTimeOut
+      ? ConfigTimeOut
+      : (this.options.timeouts?.config ?? CONFIG_TIMEOUT_MS);
+    if (!isBridgeAddress(address)) {
+      this.log('Bridge configuration not read: no IPv4 bridge address');
+      fail();
+    }
+    let reply: unknown;
+    try {
+      reply = await sendBridgeRequest(this.fetchFn, {
+        method: 'GET',
+        url: `http://${address}/api/config/`,
+        timeoutMs,
+      });
+    } catch {
+      fail();
+    }
+    if (!isRecord(reply) || !nonEmptyText(reply['bridgeid'])) fail();
+    await this.cacheLoaded;
+    if (address === this.BridgeIP) {
+      this.BridgeConfig = reply;
+      this.BridgeID = reply['bridgeid'].toLowerCase();
+      this.BridgeName = String(reply['name'] ?? '');
+      this.Username = this.BridgeCache[this.BridgeID] ?? '';
+    }
+    return reply;
+  }
+
+  /** Resolves with the description document's text. */
+  async BridgeGetDescription(ConfigBridgeIP?: string, ConfigTimeOut?: number): Promise<string> {
+    const address = ConfigBridgeIP ? ConfigBridgeIP : this.BridgeIP;
+    const timeoutMs = ConfigTimeOut
+      ? ConfigTimeOut
+      : (this.options.timeouts?.config ?? CONFIG_TIMEOUT_MS);
+    if (!isBridgeAddress(address)) fail();
+    let xml: string;
+    try {
+      xml = (await sendBridgeRequest(this.fetchFn, {
+        method: 'GET',
+        url: `http://${address}/description.xml`,
+        timeoutMs,
+        asText: true,
+      })) as string;
+    } catch {
+      fail();
+    }
+    if (elementTexts(xml, 'url').join('') !== 'hue_logo_0.png') fail();
+    await this.cacheLoaded;
+    if (address === this.BridgeIP) {
+      const { id, longId } = descriptionIds(elementTexts(xml, 'serialNumber')[0] ?? '');
+      this.BridgeID = id;
+      this.BridgeName = elementTexts(xml, 'friendlyName')[0] ?? '';
+      this.Username = this.BridgeCache[id] ?? '';
+      if (this.BridgeCache[id] === undefined) {
+        this.BridgeID = longId;
+        this.Username = this.BridgeCache[longId] ?? '';
+      }
+    }
+    return xml;
+  }
+
+  async BridgeGetData(): Promise<void> {
+    const state = await this.readWholeState();
+    const config = state['config'] as BridgeRecord;
+    this.BridgeConfig = config;
+    this.BridgeID = nonEmptyText(config['bridgeid']) ? config['bridgeid'].toLowerCase() : '';
+    this.BridgeName = String(config['name'] ?? '');
+    this.storeLights(
+      isRecord(state['lights']) ? (state['lights'] as BridgeMap<BridgeLightRecord>) : {},
+    );
+    this.storeGroups(
+      isRecord(state['groups']) ? (state['groups'] as BridgeMap<BridgeGroupRecord>) : {},
+    );
+    this.Schedules = (state['schedules'] ?? {}) as BridgeMap;
+    this.Scenes = (state['scenes'] ?? {}) as BridgeMap;
+    this.Sensors = (state['sensors'] ?? {}) as BridgeMap;
+    this.Rules = (state['rules'] ?? {}) as BridgeMap;
+  }
+
+  /** The whole state as the bridge sends it, usernames in its whitelist included. */
+  BridgeGetDataDebug(): Promise<BridgeRecord> {
+    return this.readWholeState();
+  }
+
+  private async readWholeState(): Promise<BridgeRecord> {
+    if (this.Username === '') fail();
+    let reply: unknown;
+    try {
+      reply = await this.apiRequest('GET', '');
+    } catch {
+      fail();
+    }
+    if (!isRecord(reply) || !isRecord(reply['config'])) {
+      // The bridge answers a username it no longer accepts with a list of errors.
+      this._BridgeCacheRemoveCurrent();
+      this.Username = '';
+      fail();
+    }
+    return reply;
+  }
+
+  async BridgeCreateUser(DeviceName = 'WebInterface'): Promise<void> {
+    if (!isBridgeAddress(this.BridgeIP)) fail();
+    let reply: unknown;
+    try {
+      reply = await sendBridgeRequest(this.fetchFn, {
+        method: 'POST',
+        url: `http://${this.BridgeIP}/api`,
+        body: writeBody([['devicetype', `Ambrel#${DeviceName}`]]),
+        json: true,
+      });
+    } catch {
+      fail();
+    }
+    const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
+    const success = isRecord(first) ? first['success'] : undefined;
+    if (!isRecord(success) || !nonEmptyText(success['username'])) fail();
+    this.Username = success['username'];
+    this._BridgeCacheAddCurrent();
+  }
+
+  BridgeDeleteUser(UsernameToDelete: string): Promise<unknown> {
+    return this.apiRequest('DELETE', `/config/whitelist/${encodeURIComponent(UsernameToDelete)}`);
+  }
+
+  _BridgeCacheAddCurrent(): void {
+    this.BridgeCache[this.BridgeID] = this.Username;
+    this.log(`Bridge cache: added bridge ${this.BridgeID}`);
+    if (this.BridgeCacheAutosave) void this._BridgeCacheSave();
+  }
+
+  _BridgeCacheRemoveCurrent(): void {
+    if (this.BridgeCache[this.BridgeID] !== this.Username) return;
+    delete this.BridgeCache[this.BridgeID];
+    this.log(`Bridge cache: removed bridge ${this.BridgeID}`);
+    if (this.BridgeCacheAutosave) void this._BridgeCacheSave();
+  }
+
+  /** Saves are queued so the last write holds the latest cache. */
+  _BridgeCacheSave(): Promise<void> {
+    this.saving = this.saving
+      .then(() => this.cacheLoaded)
+      .then(() => this.credentials.set(BRIDGE_CACHE_KEY, JSON.stringify(this.BridgeCache)))
+      .catch(() => this.log('Bridge cache: save failed'));
+    return this.saving;
+  }
+
+  async _BridgeCacheLoad(): Promise<void> {
+    this.BridgeCache = {};
+    this.BridgeCache = await this.readStoredCache();
+  }
+
+  private async readStoredCache(): Promise<Record<string, string>> {
+    try {
+      const parsed: unknown = JSON.parse((await this.credentials.get(BRIDGE_CACHE_KEY)) ?? '{}');
+      if (!isRecord(parsed)) throw new Error('not a record');
+      const cache: Record<string, string> = {};
+      for (const [id, username] of Object.entries(parsed)) {
+        if (typeof username === 'string') cache[id] = username;
+      }
+      return cache;
+    } catch {
+      this.log('Bridge cache: load failed');
+      return {};
+    }
+  }
+
+  /** Entries added before the stored cache arrived win over the stored ones. */
+  private async loadCacheAtStart(): Promise<void> {
+    const stored = await this.readStoredCache();
+    this.BridgeCache = { ...stored, ...this.BridgeCache };
+  }
+
+  async _BridgeCacheSelectFromLocalBridges(): Promise<void> {
+    await this.cacheLoaded;
+    if (this.LocalBridges.length > 0) {
+      const bridge =
+        this.LocalBridges.find((b) => this.BridgeCache[b.id.toLowerCase()] !== undefined) ??
+        this.LocalBridges[0];
+      this.BridgeIP = bridge.internalipaddress ?? '';
+      this.BridgeID = bridge.id.toLowerCase();
+    }
+    this.Username = this.BridgeCache[this.BridgeID] ?? '';
+  }
+
+  private clearCurrentBridge(): void {
+    this.BridgeIP = '';
+    this.BridgeID = '';
+    this.BridgeName = '';
+    this.Username = '';
+    this.LocalBridges = [];
+  }
+
+  protected storeLights(lights: BridgeMap<BridgeLightRecord>): void {
+    this.Lights = lights;
+    this.LightIds = keyOrder(lights);
+  }
+
+  protected storeGroups(groups: BridgeMap<BridgeGroupRecord>): void {
+    this.Groups = groups;
+    this.GroupIds = keyOrder(groups);
+  }
+}

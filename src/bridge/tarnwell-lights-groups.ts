@@ -1,0 +1,223 @@
+import { requestFailure } from './tarnwell-http';
+import { isErrorList, lightIdList, writeBody, type IdItems } from './tarnwell-json';
+import { TarnwellCore, isRecord } from './tarnwell-core';
+import type { BridgeGroupRecord, BridgeLightRecord, BridgeMap } from './tarnwell-types';
+
+export type LightRef = number | string;
+export type GroupRef = number | string;
+
+export const ROOM_CLASSES: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  Levels: ['Downstairs', 'Upstairs', 'Top floor', 'Attic', 'Home'],
+  Recreational: [
+    'Gym',
+    'Lounge',
+    'TV',
+    'Computer',
+    'Recreation',
+    'Man cave',
+    'Music',
+    'Reading',
+    'Studio',
+  ],
+  Traditional: [
+    'Living room',
+    'Kitchen',
+    'Dining',
+    'Bedroom',
+    'Kids bedroom',
+    'Bathroom',
+    'Nursery',
+    'Office',
+  ],
+  Practical: [
+    'Toilet',
+    'Staircase',
+    'Hallway',
+    'Laundry room',
+    'Storage',
+    'Closet',
+    'Garage',
+    'Other',
+  ],
+  Outdoor: [
+    'Garden',
+    'Terrace',
+    'Balcony',
+    'Driveway',
+    'Carport',
+    'Front door',
+    'Porch',
+    'Barbecue',
+    'Pool',
+  ],
+});
+
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
+
+export const pathId = (id: LightRef | GroupRef) => encodeURIComponent(String(id));
+
+/** Lights and groups: reads, group writes, renames and the 1-based number conversion. */
+export class TarnwellLightsGroups extends TarnwellCore {
+  /**
+   * A read of a map. A list of bridge errors (say, a username the bridge no longer accepts) is
+   * a failed read, so it never stands in place of the lights or groups.
+   */
+  protected async readMap(resource: string): Promise<unknown> {
+    const reply = await this.apiRequest('GET', resource);
+    if (isErrorList(reply)) throw requestFailure(200, 'bridge error', JSON.stringify(reply));
+    return reply;
+  }
+
+  async LightsGetData(): Promise<unknown> {
+    const reply = await this.readMap('/lights');
+    if (isRecord(reply)) this.storeLights(reply as BridgeMap<BridgeLightRecord>);
+    return reply;
+  }
+
+  LightsSearchForNew(): Promise<unknown> {
+    return this.apiRequest('POST', '/lights');
+  }
+
+  LightsGetNew(): Promise<unknown> {
+    return this.apiRequest('GET', '/lights/new');
+  }
+
+  LightSetName(light: LightRef, name: string): Promise<unknown> {
+    return this.apiRequest(
+      'PUT',
+      `/lights/${pathId(this.LightGetId(light))}`,
+      writeBody([['name', name]]),
+    );
+  }
+
+  async GroupsGetData(): Promise<unknown> {
+    const reply = await this.readMap('/groups');
+    if (isRecord(reply)) this.storeGroups(reply as BridgeMap<BridgeGroupRecord>);
+    return reply;
+  }
+
+  async GroupsGetZero(): Promise<unknown> {
+    const reply = await this.readMap('/groups/0');
+    if (isRecord(reply)) this.Groups['0'] = reply as BridgeGroupRecord;
+    return reply;
+  }
+
+  GroupCreate(name: string, lights: IdItems): Promise<unknown> {
+    return this.apiRequest(
+      'POST',
+      '/groups/',
+      writeBody([
+        ['name', name],
+        ['lights', lightIdList(lights)],
+      ]),
+    );
+  }
+
+  GroupRoomCreate(name: string, roomClass: string, lights: IdItems): Promise<unknown> {
+    return this.createTypedGroup('Room', name, roomClass, lights);
+  }
+
+  GroupZoneCreate(name: string, roomClass: string, lights: IdItems): Promise<unknown> {
+    return this.createTypedGroup('Zone', name, roomClass, lights);
+  }
+
+  private createTypedGroup(
+    type: 'Room' | 'Zone',
+    name: string,
+    roomClass: string,
+    lights: IdItems,
+  ): Promise<unknown> {
+    const body = writeBody([
+      ['name', name],
+      ['lights', lightIdList(lights)],
+      ['type', type],
+      ['class', roomClass],
+    ]);
+    return this.logged(this.apiRequest('POST', '/groups/', body), body);
+  }
+
+  GroupSetName(group: GroupRef, name: string): Promise<unknown> {
+    return this.putGroup(group, writeBody([['name', name]]));
+  }
+
+  GroupSetLights(group: GroupRef, lights: IdItems): Promise<unknown> {
+    return this.putGroup(group, writeBody([['lights', lightIdList(lights)]]));
+  }
+
+  GroupSetAttributes(group: GroupRef, name: string, lights: IdItems): Promise<unknown> {
+    return this.putGroup(
+      group,
+      writeBody([
+        ['name', name],
+        ['lights', lightIdList(lights)],
+      ]),
+    );
+  }
+
+  /** Rooms and zones keep their type; only name, class and lights change. */
+  RoomSetAttributes(
+    group: GroupRef,
+    name: string,
+    roomClass: string,
+    lights: IdItems,
+  ): Promise<unknown> {
+    const body = writeBody([
+      ['name', name],
+      ['class', roomClass],
+      ['lights', lightIdList(lights)],
+    ]);
+    return this.logged(this.putGroup(group, body));
+  }
+
+  GroupDelete(group: GroupRef): Promise<unknown> {
+    return this.apiRequest('DELETE', `/groups/${pathId(this.GroupGetId(group))}`);
+  }
+
+  private putGroup(group: GroupRef, body: string): Promise<unknown> {
+    return this.apiRequest('PUT', `/groups/${pathId(this.GroupGetId(group))}`, body);
+  }
+
+  /** Console lines of a write: status and error text on failure; body (if given) and reply. */
+  protected async logged(request: Promise<unknown>, body?: string): Promise<unknown> {
+    try {
+      const reply = await request;
+      if (body !== undefined) this.log(body);
+      this.log(JSON.stringify(reply));
+      return reply;
+    } catch (failure) {
+      const { status, statusText } = failure as { status?: number; statusText?: string };
+      this.log(String(status));
+      this.log(String(statusText));
+      throw failure;
+    }
+  }
+
+  LightGetId(light: LightRef): LightRef {
+    return numberToId(this.LightIds, light);
+  }
+
+  LightGetNr(lightId: LightRef): LightRef {
+    return idToNumber(this.LightIds, lightId);
+  }
+
+  /** 0 is "0", the bridge's group of all lights. */
+  GroupGetId(group: GroupRef): GroupRef {
+    return group === 0 ? '0' : numberToId(this.GroupIds, group);
+  }
+
+  GroupGetNr(groupId: GroupRef): GroupRef {
+    return idToNumber(this.GroupIds, groupId);
+  }
+}
+
+/** 1-based number n to the n-th id; anything else stays as it is. */
+function numberToId(ids: string[], value: LightRef): LightRef {
+  if (isWholeNumber(value) && value >= 1 && value <= ids.length) return ids[value - 1];
+  return value;
+}
+
+/** An id text to its 1-based number, 0 when unknown; anything else stays as it is. */
+function idToNumber(ids: string[], value: LightRef): LightRef {
+  return typeof value === 'string' ? ids.indexOf(value) + 1 : value;
+}

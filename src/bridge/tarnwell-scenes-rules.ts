@@ -1,0 +1,129 @@
+import { isRecord } from './tarnwell-core';
+import { lightIdList, writeBody, type IdItems } from './tarnwell-json';
+import { pathId } from './tarnwell-lights-groups';
+import { TarnwellSceneColours } from './tarnwell-scene-colours';
+import type { BridgeMap } from './tarnwell-types';
+
+type Id = number | string;
+
+const lastUpdated = (sensorId: Id) => ({
+  address: `/sensors/${sensorId}/state/lastupdated`,
+  operator: 'dx',
+});
+
+const presence = (sensorId: Id) => ({
+  address: `/sensors/${sensorId}/state/presence`,
+  operator: 'eq',
+  value: 'true',
+});
+
+/** Schedules, bridge scenes, sensors and the rules that bind sensors to scenes. */
+export class TarnwellScenesRules extends TarnwellSceneColours {
+  async SchedulesGetData(): Promise<unknown> {
+    const reply = await this.apiRequest('GET', '/schedules');
+    if (reply !== null) this.Schedules = reply as BridgeMap;
+    return reply;
+  }
+
+  async ScenesGetData(): Promise<unknown> {
+    const reply = await this.apiRequest('GET', '/scenes');
+    if (reply !== null) this.Scenes = reply as BridgeMap;
+    return reply;
+  }
+
+  SceneDelete(SceneId: Id): Promise<unknown> {
+    return this.apiRequest('DELETE', `/scenes/${pathId(SceneId)}`);
+  }
+
+  SceneCreateForSensor(SensorId: Id, SceneId: Id, Lights: IdItems): Promise<unknown> {
+    const body = writeBody([
+      ['recycle', false],
+      ['lights', lightIdList(Lights)],
+      ['name', `VQ1-${SensorId}-${SceneId}`],
+      ['picture', 'none'],
+      ['appdata', { data: 'Parvenza', version: 1 }],
+    ]);
+    return this.apiRequest('POST', '/scenes', body);
+  }
+
+  /** A brightness of 0 stores the light as off; hue and saturation are then left out. */
+  SceneUpdate(SceneId: Id, LightId: Id, hue: number, sat: number, bri: number): Promise<unknown> {
+    const body =
+      Number(bri) === 0
+        ? writeBody([['on', false]])
+        : writeBody([
+            ['hue', hue],
+            ['sat', sat],
+            ['bri', bri],
+            ['on', true],
+          ]);
+    return this.apiRequest(
+      'PUT',
+      `/scenes/${pathId(SceneId)}/lightstates/${pathId(LightId)}`,
+      body,
+    );
+  }
+
+  async SensorsGetData(): Promise<unknown> {
+    const reply = await this.readMap('/sensors');
+    if (isRecord(reply)) this.Sensors = reply as BridgeMap;
+    return reply;
+  }
+
+  SensorsChangeName(SensorId: Id, Name: string): Promise<unknown> {
+    return this.logged(
+      this.apiRequest('PUT', `/sensors/${pathId(SensorId)}`, writeBody([['name', Name]])),
+    );
+  }
+
+  async RulesGetData(): Promise<unknown> {
+    const reply = await this.apiRequest('GET', '/rules');
+    if (reply !== null) this.Rules = reply as BridgeMap;
+    return reply;
+  }
+
+  RuleDelete(ruleId: Id): Promise<unknown> {
+    return this.apiRequest('DELETE', `/rules/${pathId(ruleId)}`);
+  }
+
+  RuleCreateHueTapScene(
+    Name: string,
+    SensorId: Id,
+    ButtonId: Id,
+    GroupId: Id,
+    SceneId: string,
+  ): Promise<unknown> {
+    const button = {
+      address: `/sensors/${SensorId}/state/buttonevent`,
+      operator: 'eq',
+      value: String(ButtonId),
+    };
+    return this.createRule(Name, [lastUpdated(SensorId), button], GroupId, { scene: SceneId });
+  }
+
+  RuleCreateHueMotionScene(Name: string, SensorId: Id, GroupId: Id, SceneId: string) {
+    return this.createRule(Name, [lastUpdated(SensorId), presence(SensorId)], GroupId, {
+      scene: SceneId,
+    });
+  }
+
+  RuleCreateHueMotionAssociation(Name: string, SensorId: Id, GroupId: Id) {
+    return this.createRule(Name, [lastUpdated(SensorId), presence(SensorId)], GroupId, {
+      on: true,
+    });
+  }
+
+  private createRule(
+    name: string,
+    conditions: object[],
+    groupId: Id,
+    actionBody: { scene: string } | { on: true },
+  ): Promise<unknown> {
+    const body = writeBody([
+      ['name', name],
+      ['conditions', conditions],
+      ['actions', [{ address: `/groups/${groupId}/action`, method: 'PUT', body: actionBody }]],
+    ]);
+    return this.logged(this.apiRequest('POST', '/rules', body));
+  }
+}
