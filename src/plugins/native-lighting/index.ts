@@ -1,0 +1,15 @@
+import { InjectionToken } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+import type { NativeLightingPlugin } from './definitions';
+
+export * from './definitions';
+
+export const NativeLighting = registerPlugin<NativeLightingPlugin>('NativeLighting', {
+  web: () => import('./web').then((m) => new m.NativeLightingWeb()),
+});
+
+/** The native lighting engine as providers inject it; tests put a fake in its place. */
+export const NATIVE_LIGHTING = new InjectionToken<NativeLightingPlugin>('NATIVE_LIGHTING', {
+  providedIn: 'root',
+  factory: () => NativeLighting,
+});
