@@ -1,12 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
+import { startBridgeSim } from '../tools/bridge-sim/index';
 import { serveStatic } from '../tools/run/static-server';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    appUrl: string;
-  }
-}
 
 const BUILD = 'dist/ambrel/browser';
 
@@ -14,7 +9,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(`${BUILD}/index.html`)) {
     throw new Error(`no production build in ${BUILD}: run "npx ng build" first`);
   }
-  const app = await serveStatic(BUILD, { settings: {} });
+  const sim = await startBridgeSim({ port: 0 });
+  const app = await serveStatic(BUILD, { settings: { discoveryPortalUrl: sim.portalUrl } });
   project.provide('appUrl', app.url);
-  return () => app.close();
+  project.provide('bridgeSimUrl', sim.url);
+  return async () => {
+    await app.close();
+    await sim.close();
+  };
 }

@@ -1,14 +1,11 @@
 import type { TestProject } from 'vitest/node';
+import { startBridgeSim } from '../bridge-sim/index';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** Base address of the bridge simulator started for this test run, e.g. http://127.0.0.1:40123 */
-    bridgeSimUrl: string;
-  }
-}
-
-// Starts nothing yet; the bridge simulator is started here once it exists.
+// One simulator for the whole run, on a free loopback port. Tests that change its state
+// reset it through its control endpoint, or start a private one with startBridgeSim.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  project.provide('bridgeSimUrl', '');
-  return async () => undefined;
+  const sim = await startBridgeSim({ port: 0 });
+  project.provide('bridgeSimUrl', sim.url);
+  project.provide('bridgeSimAddress', sim.address);
+  return () => sim.close();
 }
