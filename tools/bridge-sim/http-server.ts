@@ -25,18 +25,35 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 };
 
-function send(res: ServerResponse, status: number, body: string, type = 'application/json'): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  type = 'application/json',
+  cors = true,
+): void {
   if (res.destroyed) return;
   res.writeHead(status, {
-    ...CORS,
+    ...(cors ? CORS : {}),
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
   });
   res.end(body);
 }
 
-const sendJson = (res: ServerResponse, status: number, json: unknown) =>
-  send(res, status, JSON.stringify(json));
+const sendJson = (res: ServerResponse, status: number, json: unknown, cors = true) =>
+  send(res, status, JSON.stringify(json), 'application/json', cors);
+
+const isControl = (url: string | undefined) => /^\/control(\/|$|\?)/.test(url ?? '');
+
+/**
+ * The control routes can mint usernames and rewrite the bridge, so no other web origin may use
+ * them: they send no CORS headers, and their POSTs must declare JSON, which a page elsewhere
+ * cannot send without a preflight that fails.
+ */
+function controlRefused(req: IncomingMessage, method: string): boolean {
+  return method === 'POST' && !/^application\/json\b/i.test(req.headers['content-type'] ?? '');
+}
 
 function readBody(req: IncomingMessage): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
@@ -112,7 +129,7 @@ export function createRequestHandler(parts: ServerParts) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS);
+      res.writeHead(204, isControl(req.url) ? {} : CORS);
       res.end();
       return;
     }
@@ -128,8 +145,16 @@ export function createRequestHandler(parts: ServerParts) {
     const body = parseBody(raw);
     const [top, ...rest] = segments;
     if (top === 'control') {
+      if (controlRefused(req, method)) {
+        return sendJson(
+          res,
+          415,
+          { error: 'control POSTs need Content-Type: application/json' },
+          false,
+        );
+      }
       const out = routeControl(parts.control, method, rest, body.value);
-      return sendJson(res, out.status, out.json);
+      return sendJson(res, out.status, out.json, false);
     }
     if (segments.length === 0 && method === 'GET')
       return send(res, 200, STATUS_PAGE, 'text/html; charset=utf-8');

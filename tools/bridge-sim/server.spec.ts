@@ -124,8 +124,14 @@ describe('HTTP behaviour', () => {
 describe('control endpoint and separate portal server', () => {
   it('steers the simulator over HTTP from another process', async () => {
     const sim = await startBridgeSim({ port: 0, portalPort: 0 });
-    const control = (method: string, path: string, body?: unknown) =>
-      call(sim, method, `/control/${path}`, body);
+    const control = async (method: string, path: string, body?: unknown) => {
+      const res = await fetch(`${sim.url}/control/${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: res.status, json: await res.json() };
+    };
     try {
       expect((await call(sim, 'POST', '/api', { devicetype: 'e2e#x' })).json[0].error.type).toBe(
         101,
@@ -160,6 +166,24 @@ describe('control endpoint and separate portal server', () => {
       expect(await (await fetch(sim.portalUrl)).json()).toEqual([
         { id: sim.bridgeId.toLowerCase(), internalipaddress: sim.address },
       ]);
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it('keeps the control routes from pages of other origins', async () => {
+    const sim = await startBridgeSim({ port: 0 });
+    try {
+      const preflight = await fetch(`${sim.url}/control/users`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://example.test', 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      // A form-like POST, which a foreign page could send without a preflight.
+      const simple = await fetch(`${sim.url}/control/linkbutton`, { method: 'POST', body: '' });
+      expect(simple.status).toBe(415);
+      expect(simple.headers.get('access-control-allow-origin')).toBeNull();
+      expect((await call(sim, 'POST', '/api', { devicetype: 'x#y' })).json[0].error.type).toBe(101);
     } finally {
       await sim.close();
     }

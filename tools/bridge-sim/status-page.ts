@@ -58,7 +58,7 @@ export const STATUS_PAGE = `<!doctype html>
   async function poll() {
     try { render(await (await fetch('status.json')).json()); } catch (e) { /* simulator restarting */ }
   }
-  document.getElementById('link').onclick = () => fetch('control/linkbutton', { method: 'POST' }).then(poll);
+  document.getElementById('link').onclick = () => fetch('control/linkbutton', { method: 'POST', headers: { 'Content-Type': 'application/json' } }).then(poll);
   poll();
   setInterval(poll, 1000);
 </script>

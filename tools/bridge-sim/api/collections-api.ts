@@ -8,7 +8,7 @@ import { errors, isRecord, success } from './replies';
 
 type Check = (value: unknown) => boolean;
 
-interface CollectionSpec {
+interface CollectionShape {
   key: 'rules' | 'schedules' | 'resourcelinks';
   required: string[][]; // each inner list: one of these must be present
   checks: Record<string, Check>;
@@ -40,7 +40,7 @@ const command: Check = (a) =>
 const status: Check = (v) => v === 'enabled' || v === 'disabled';
 const bool: Check = (v) => typeof v === 'boolean';
 
-const SPECS: Record<CollectionSpec['key'], CollectionSpec> = {
+const SHAPES: Record<CollectionShape['key'], CollectionShape> = {
   rules: {
     key: 'rules',
     required: [['conditions'], ['actions']],
@@ -96,29 +96,29 @@ const SPECS: Record<CollectionSpec['key'], CollectionSpec> = {
   },
 };
 
-function create(ctx: ApiContext, spec: CollectionSpec): unknown[] {
+function create(ctx: ApiContext, shape: CollectionShape): unknown[] {
   const { bridge, body, address } = ctx;
   if (!isRecord(body)) return [errors.missingParameters(address)];
   const problems: unknown[] = [];
   for (const [key, value] of Object.entries(body)) {
-    const check = spec.checks[key];
+    const check = shape.checks[key];
     if (!check) problems.push(errors.parameterNotAvailable(address, key));
     else if (!check(value)) problems.push(errors.invalidValue(address, key, value));
   }
-  if (spec.required.some((oneOf) => oneOf.every((k) => body[k] === undefined)))
+  if (shape.required.some((oneOf) => oneOf.every((k) => body[k] === undefined)))
     problems.push(errors.missingParameters(address));
   if (problems.length > 0) return problems;
-  const map = bridge.state[spec.key];
+  const map = bridge.state[shape.key];
   const id = nextNumericId(map);
-  map[id] = { ...spec.defaults(ctx, id), ...structuredClone(body as JsonRecord) };
+  map[id] = { ...shape.defaults(ctx, id), ...structuredClone(body as JsonRecord) };
   return [{ success: { id } }];
 }
 
-function update(ctx: ApiContext, spec: CollectionSpec, record: JsonRecord): unknown[] {
+function update(ctx: ApiContext, shape: CollectionShape, record: JsonRecord): unknown[] {
   const { body, address } = ctx;
   if (!isRecord(body) || Object.keys(body).length === 0) return [errors.missingParameters(address)];
   return Object.entries(body).map(([key, value]) => {
-    const check = spec.checks[key];
+    const check = shape.checks[key];
     if (!check) return errors.parameterNotAvailable(address, key);
     if (!check(value)) return errors.invalidValue(address, key, value);
     record[key] = structuredClone(value as Json);
@@ -128,25 +128,25 @@ function update(ctx: ApiContext, spec: CollectionSpec, record: JsonRecord): unkn
 
 export function collectionsApi(ctx: ApiContext): unknown {
   const { bridge, method, segments, address } = ctx;
-  const spec = SPECS[segments[0] as CollectionSpec['key']];
-  const map = bridge.state[spec.key];
+  const shape = SHAPES[segments[0] as CollectionShape['key']];
+  const map = bridge.state[shape.key];
   if (segments.length === 1) {
     if (method === 'GET') return map;
-    if (method === 'POST') return create(ctx, spec);
+    if (method === 'POST') return create(ctx, shape);
     return [errors.methodNotAvailable(method, address)];
   }
   const id = segments[1];
   const record = Object.hasOwn(map, id) ? map[id] : undefined;
-  if (!record) return [errors.notAvailable(`/${spec.key}/${id}`)];
+  if (!record) return [errors.notAvailable(`/${shape.key}/${id}`)];
   if (segments.length === 2) {
     if (method === 'GET') return record;
-    if (method === 'PUT') return update(ctx, spec, record);
+    if (method === 'PUT') return update(ctx, shape, record);
     if (method === 'DELETE') {
       delete map[id];
-      return [{ success: `/${spec.key}/${id} deleted` }];
+      return [{ success: `/${shape.key}/${id} deleted` }];
     }
   }
   return [errors.methodNotAvailable(method, address)];
 }
 
-export const isCollection = (name: string): boolean => Object.hasOwn(SPECS, name);
+export const isCollection = (name: string): boolean => Object.hasOwn(SHAPES, name);
