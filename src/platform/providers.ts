@@ -1,4 +1,9 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { AppAnalytics, FirebaseAppAnalytics } from './app-analytics';
+import { AppVersion, BuildAppVersion } from './app-version';
+import { EmailComposer, MailtoEmailComposer } from './email-composer';
+import { BrowserSearchIndex, SearchIndex } from './search-index';
+import { BrowserSiriShortcuts, SiriShortcuts } from './siri-shortcuts';
 import { AppFiles, PackageAppFiles } from './app-files';
 import { AppPlatform, IonicAppPlatform } from './app-platform';
 import { BackgroundMode, BrowserBackgroundMode } from './background-mode';
@@ -13,5 +18,10 @@ export function providePlatformSeams(): EnvironmentProviders {
     { provide: CredentialStore, useFactory: () => new WebCryptoCredentialStore() },
     { provide: AppFiles, useClass: PackageAppFiles },
     { provide: BackgroundMode, useClass: BrowserBackgroundMode },
+    { provide: AppAnalytics, useClass: FirebaseAppAnalytics },
+    { provide: SiriShortcuts, useClass: BrowserSiriShortcuts },
+    { provide: SearchIndex, useClass: BrowserSearchIndex },
+    { provide: EmailComposer, useClass: MailtoEmailComposer },
+    { provide: AppVersion, useClass: BuildAppVersion },
   ]);
 }

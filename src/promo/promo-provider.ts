@@ -1,182 +1,83 @@
-import { Injectable } from '@angular/core';
-import {
-  CategoryPageType,
-  FoundBridge,
-  HomeTabId,
-  ModalPageType,
-  NamedGroup,
-  PromotedScene,
-  TagPromoButton,
-} from './promo-types';
+import { Injectable, inject } from '@angular/core';
+import { AppVersion } from '../platform/app-version';
+import { SearchIndex, SearchIndexItem } from '../platform/search-index';
+import { FIRST_OPEN_DATE, LAST_SOW_PLAY, dateText } from './promo-storage-keys';
+import { PromoSiriShortcuts } from './siri-shortcut-donations';
 
-type Modal = HTMLIonModalElement;
-
-/** Analytics, promotions, Siri shortcuts, links and the launchers of every modal page. */
+/**
+ * The shared provider of analytics, promotions, Siri shortcuts, search indexing, e-mails and
+ * outside links, and of the launchers of every modal page. Its concerns are layered in the
+ * classes it extends; this class adds the marketing start-up it runs once per app start.
+ */
 @Injectable({ providedIn: 'root' })
-export class PromoProvider {
-  sceneOfTheWeekId = 'halloween_skeletons';
-  qualifiedReviewActionCount = 0;
-  didPlaySoW?: boolean;
+export class PromoProvider extends PromoSiriShortcuts {
+  private readonly appVersion = inject(AppVersion);
+  private readonly searchIndex = inject(SearchIndex);
   versionString?: string;
-  currentTabName?: string;
   didConnectToBridge = false;
   noLocalConnectionCb?: () => void;
-  handleSiriShortcut?: (shortcut: unknown) => void;
-  categoryPage?: CategoryPageType;
-  sleepPage?: ModalPageType;
-  wakeUpPage?: ModalPageType;
   spotifySyncAvailable = false;
-  showSceneScreenForAlertSow = true;
-  wakeUpHours = 8;
-  wakeUpMinutes = 0;
-  wakeUpTimeString = '08:00';
-  dateFormat = 'HH:mm';
-  idealSleepTimes?: string[];
-  idealWakeUpTimes?: string[];
 
-  async setActiveMainTab(_tabId: HomeTabId): Promise<void> {}
-  async logShowModal(_name: string): Promise<void> {}
-  async logDismissModal(): Promise<void> {}
-  async logSceneActivated(_sceneId?: string, _tag?: string, _fromScreen?: string): Promise<void> {}
-  async logBridgesSearchFast(): Promise<void> {}
-  async logBridgesSearchFastResult(_count: number): Promise<void> {}
-  async logBridgesSearchSDK(): Promise<void> {}
-  async logBridgesSearchSDKResult(_count: number): Promise<void> {}
-  async logBridgesFound(_count: number): Promise<void> {}
-  async logPushLinkStart(): Promise<void> {}
-  async logPushLinkSuccess(_bridgeType: string): Promise<void> {}
-  async logHasGamutB(): Promise<void> {}
-  async logAddFavorite(_sceneId: string): Promise<void> {}
-  async logActivateSiriShortcut(): Promise<void> {}
-  async logPresentSiriShortcut(_sceneId: string): Promise<void> {}
-  async logCreateSiriShortcut(_sceneId: string): Promise<void> {}
-  async logRatingsPopupShow(): Promise<void> {}
-  async logRatingsPopupRate(): Promise<void> {}
-  async logRatingsPopupFeedback(): Promise<void> {}
-  async logRatingsPopupLater(): Promise<void> {}
-  async logCSPortal(): Promise<void> {}
-  async logAffiliateClick(_productId: string): Promise<void> {}
-  async logSleepTimerShowScreen(): Promise<void> {}
-  async logSleepWakeUpShowScreen(): Promise<void> {}
-  async logSleepTimerActivate(): Promise<void> {}
-  async logSleepWakeUpActivate(): Promise<void> {}
-  async logPlayOnSpotify(_sceneId: string, _tag: string): Promise<void> {}
-  async logNoSpotify(): Promise<void> {}
-  async logNoSpotifyPremium(): Promise<void> {}
-  async logStartSpotifySync(_trackId: string): Promise<void> {}
-  async logCalendarAlert(): Promise<void> {}
+  constructor() {
+    super();
+    // Queued first, so analytics collection is on before any other queued event arrives.
+    void this.initializeMarketingAsync();
+    this.platform.resume.subscribe(() => void this.processSiriShortcuts());
+  }
 
-  showCurrentSceneModal(_groupId: string, _groupName: string, _onWillDismiss: () => void): void {}
-  showEditGroupModal(
-    _groupId: string | undefined,
-    _groupName: string | undefined,
-    _onDidDismiss: () => void,
-  ): void {}
-  showChakraMeditationScreen(_groupId: string, _groupName: string): Modal {
-    return undefined as unknown as Modal;
+  async initializeMarketingAsync(): Promise<void> {
+    await this.platform.ready();
+    this.deliver((a) => a.setCollectionEnabled(true));
+    if (this.storage.getItem(FIRST_OPEN_DATE) === null) {
+      this.storage.setItem(FIRST_OPEN_DATE, dateText(new Date()));
+    }
+    this.didPlaySoW = this.storage.getItem(LAST_SOW_PLAY) === this.sceneOfTheWeekId;
+    try {
+      this.versionString = await this.appVersion.getVersionCode();
+    } catch {
+      return;
+    }
+    this.trySceneOfTheWeekInterstitial();
+    void this.setupRemoteConfigs();
+    void this.setupSearchIndexing();
   }
-  showConfigureSensorModal(_sensor: unknown): Modal {
-    return undefined as unknown as Modal;
-  }
-  showConfigureMotionSensorRoomModal(_sensor: unknown): Modal {
-    return undefined as unknown as Modal;
-  }
-  showBridgesPage(_bridges: readonly FoundBridge[]): void {}
-  openMotionSensorListModal(): Modal {
-    return undefined as unknown as Modal;
-  }
-  showReorderFavoritesModal(): Modal {
-    return undefined as unknown as Modal;
-  }
-  showNoBridgeModal(): Modal {
-    return undefined as unknown as Modal;
-  }
-  showPushLinkModal(): Modal {
-    return undefined as unknown as Modal;
-  }
-  showSettingsModal(): Modal {
-    return undefined as unknown as Modal;
-  }
-  showHubInfoModal(): Modal {
-    return undefined as unknown as Modal;
-  }
-  showCalendarIntegrationModal(): Modal {
-    return undefined as unknown as Modal;
-  }
-  showDownloadSpotifyModal(): Modal {
-    return undefined as unknown as Modal;
-  }
-  showNeedSpotifyPremiumModal(): Modal {
-    return undefined as unknown as Modal;
-  }
-  showSceneOfWeekInterstitial(): Modal {
-    return undefined as unknown as Modal;
-  }
-  showSleepCountdownScreen(_sceneId: string | undefined, _groupId: string): Modal {
-    return undefined as unknown as Modal;
-  }
-  showWakeUpAlarmScreen(_sceneId: string | undefined, _groupId: string): Modal {
-    return undefined as unknown as Modal;
-  }
-  getTagPromoButton(_tag: string): TagPromoButton | undefined {
-    return undefined;
-  }
-  handlePackPromoButtonAction(_tag: string, _groupId: string): void {}
 
-  setSceneOfTheWeekId(sceneId: string): void {
-    this.sceneOfTheWeekId = sceneId;
+  async setupRemoteConfigs(): Promise<void> {
+    try {
+      await this.analytics.fetchRemoteConfig(this.config.remoteConfigCacheSeconds);
+      await this.analytics.activateRemoteConfig();
+    } catch (error) {
+      console.log('cant fetch ' + String(error));
+    }
+    this.versionString = `${this.versionString}..${this.config.mode}`;
   }
-  getSceneOfTheWeekId(): string {
-    return this.sceneOfTheWeekId;
-  }
-  updateLastSowPlay(_sceneId?: string): void {}
-  showNewSoWBadge(_sceneId: string): boolean {
-    return false;
-  }
-  trySceneOfTheWeekInterstitial(): boolean {
-    return false;
-  }
-  getPromotedScenes(): PromotedScene[] {
-    return [];
-  }
-  askForRatingIfPossible(): void {}
-  forceShowAppstoreRatingPopup(_force: boolean): void {}
 
-  siriShortcutDonateScene(_sceneId: string, _sceneName: string, _group?: NamedGroup): void {}
-  siriShortcutDonateOff(_group?: NamedGroup): void {}
-  siriShortcutDonateSOW(): void {}
-  siriShortcutCreate(
-    _sceneId: string,
-    _sceneName: string,
-    _groupId: string,
-    _groupName: string,
-  ): void {}
-  siriShortcutGetSuggestedName(
-    _sceneId: string,
-    _sceneName: string,
-    _groupId?: string,
-    _groupName?: string,
-  ): string {
-    return '';
+  async setupSearchIndexing(): Promise<void> {
+    await this.platform.ready();
+    try {
+      console.log(await this.searchIndex.setItems([this.searchIndexItem()]));
+    } catch (error) {
+      console.log(error);
+    }
   }
-  async processSiriShortcuts(): Promise<void> {}
-  async siriShortcutsDeleteAll(): Promise<void> {}
 
-  sendFeedbackEmail(): void {}
-  async sendWindowsEmail(): Promise<void> {}
-  openSystemBrowser(_address: string): void {}
-  openInAppBrowser(_address: string): void {}
-  openCSPortalIdeas = (): void => {};
-  affiliateHueStarterKit(): void {}
-  affiliateMotionSensor(): void {}
-  affiliateMotionSensorCJ(): void {}
-  affiliateTapCJ(): void {}
-  affiliateTapOutdoorMS(): void {}
-  showAirplayUI(): void {}
-  saveFavsForIOSWidget(_favorites: readonly string[]): void {}
-  generateSleepTimes(_wakeUpDate?: Date): void {}
-  generateWakeUpTimes(_minutes: number): void {}
-  formatTime(_date: Date): string {
-    return '';
+  private searchIndexItem(): SearchIndexItem {
+    return {
+      domain: 'co.corvandi.ambrel',
+      identifier: '0',
+      title: 'Ambrel for Philips Hue',
+      description: 'Easy & Fun',
+      url: this.config.searchIndexIconUrl,
+      keywords: [
+        'philips',
+        'hue',
+        'phillips',
+        'lights',
+        'candle',
+        ...this.config.searchIndexOtherAppNames,
+        'home',
+      ],
+      lifetime: 86400,
+    };
   }
 }

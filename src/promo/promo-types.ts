@@ -18,7 +18,7 @@ export interface FoundBridge {
 /** A bridge group as far as the Siri donations read it. */
 export interface NamedGroup {
   id: string;
-  name: string;
+  name?: string;
 }
 
 /** Navigation parameters of the category page; a field its mode does not use is absent. */

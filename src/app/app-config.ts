@@ -1,0 +1,87 @@
+import { InjectionToken } from '@angular/core';
+
+/** Settings of the cloud project, handed whole to the cloud services' initialisation. */
+export interface CloudProjectSettings {
+  /** The web client key; it identifies the project and is not a secret. */
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  /** Needed by the analytics service of the web SDK; empty leaves analytics off. */
+  appId: string;
+  measurementId: string;
+}
+
+/** Shop pages opened by the shop links. */
+export interface ShopLinks {
+  hueStarterKit: string;
+  motionSensor: string;
+  motionSensorCJ: string;
+  tapCJ: string;
+  tapOutdoorMS: string;
+}
+
+/** The deployment settings compiled into the app. */
+export interface AppConfig {
+  /** Build mode, appended to the version text. */
+  mode: string;
+  /** Cache lifetime of the remote configuration, in seconds. */
+  remoteConfigCacheSeconds: number;
+  /** Google sign-in web client identifier. */
+  webClientId: string;
+  cloudProject: CloudProjectSettings;
+  /** The bridge maker's discovery portal: one GET answers the bridges of the local network. */
+  discoveryPortalUrl: string;
+  iosAppStoreId: string;
+  androidPackageId: string;
+  supportEmail: string;
+  feedbackPortalIdeasUrl: string;
+  shopLinks: ShopLinks;
+  /** Picture of the app's icon on the maker's web host, for the search index. */
+  searchIndexIconUrl: string;
+  /** Names of four other lighting apps, offered as search words. */
+  searchIndexOtherAppNames: readonly [string, string, string, string];
+  /** The PC game named in the subject of the PC app promotion e-mail. */
+  windowsPromoGameTitle: string;
+}
+
+const makerHost = 'https://corvandi.co';
+
+export const defaultAppConfig: AppConfig = {
+  mode: 'p',
+  remoteConfigCacheSeconds: 3600,
+  webClientId: '000000000000-ambrel.apps.googleusercontent.com',
+  cloudProject: {
+    apiKey: '',
+    authDomain: 'ambrel-app.firebaseapp.com',
+    databaseURL: 'https://ambrel-app-default-rtdb.firebaseio.com',
+    projectId: 'ambrel-app',
+    storageBucket: '',
+    messagingSenderId: '000000000000',
+    appId: '',
+    measurementId: '',
+  },
+  discoveryPortalUrl: 'https://discovery.meethue.com/',
+  iosAppStoreId: '0000000000',
+  androidPackageId: 'co.corvandi.ambrel',
+  supportEmail: 'support@corvandi.co',
+  feedbackPortalIdeasUrl: `${makerHost}/feedback/ideas`,
+  shopLinks: {
+    hueStarterKit: `${makerHost}/shop/base-kit`,
+    motionSensor: `${makerHost}/shop/motion-sensor`,
+    motionSensorCJ: `${makerHost}/shop/cj-motion-sensor`,
+    tapCJ: `${makerHost}/shop/cj-tap`,
+    tapOutdoorMS: `${makerHost}/go/outdoor-motion-sensor`,
+  },
+  searchIndexIconUrl: `${makerHost}/ambrel/icon.png`,
+  searchIndexOtherAppNames: ['lightscape', 'glowhome', 'lumaset', 'colorloop'],
+  windowsPromoGameTitle: 'Starfall Raiders',
+};
+
+/** The app's settings; tests provide their own record. */
+export const APP_CONFIG = new InjectionToken<AppConfig>('APP_CONFIG', {
+  providedIn: 'root',
+  factory: () => defaultAppConfig,
+});

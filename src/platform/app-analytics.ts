@@ -1,0 +1,92 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  Analytics,
+  getAnalytics,
+  isSupported,
+  logEvent,
+  setAnalyticsCollectionEnabled,
+} from 'firebase/analytics';
+import { RemoteConfig, activate, fetchConfig, getRemoteConfig } from 'firebase/remote-config';
+import { APP_CONFIG } from '../app/app-config';
+import { AppPlatform } from './app-platform';
+import { cloudApp } from './firebase-app';
+
+/** Parameter record of an analytics event. */
+export type AnalyticsParams = Record<string, string | number | undefined>;
+
+/** The analytics service, which also serves the remote configuration. */
+export abstract class AppAnalytics {
+  abstract setCollectionEnabled(enabled: boolean): Promise<void>;
+  abstract logEvent(name: string, params: AnalyticsParams): Promise<void>;
+  /** Sets the current screen name; no name leaves the service's screen unchanged. */
+  abstract setScreenName(name: string | undefined): Promise<void>;
+  abstract fetchRemoteConfig(cacheSeconds: number): Promise<void>;
+  abstract activateRemoteConfig(): Promise<void>;
+}
+
+interface CloudAnalytics {
+  analytics: Analytics;
+  remoteConfig: RemoteConfig;
+}
+
+/** Analytics through the web SDK, connected after the ready signal on first use. */
+@Injectable()
+export class FirebaseAppAnalytics extends AppAnalytics {
+  private readonly config = inject(APP_CONFIG);
+  private readonly platform = inject(AppPlatform);
+  private connection?: Promise<CloudAnalytics | undefined>;
+
+  private connect(): Promise<CloudAnalytics | undefined> {
+    this.connection ??= this.platform.ready().then(async () => {
+      try {
+        const settings = this.config.cloudProject;
+        if (!settings.apiKey || !settings.measurementId) {
+          throw new Error('no analytics settings in this build');
+        }
+        if (!(await isSupported())) throw new Error('not supported in this browser');
+        const app = cloudApp(settings);
+        return { analytics: getAnalytics(app), remoteConfig: getRemoteConfig(app) };
+      } catch (error) {
+        console.log('analytics not available: ' + String(error));
+        return undefined;
+      }
+    });
+    return this.connection;
+  }
+
+  private async remoteConfig(): Promise<RemoteConfig> {
+    const cloud = await this.connect();
+    if (!cloud) throw new Error('remote configuration not available');
+    return cloud.remoteConfig;
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    const cloud = await this.connect();
+    if (cloud) setAnalyticsCollectionEnabled(cloud.analytics, enabled);
+  }
+
+  async logEvent(name: string, params: AnalyticsParams): Promise<void> {
+    const cloud = await this.connect();
+    if (cloud) logEvent(cloud.analytics, name, params);
+  }
+
+  async setScreenName(name: string | undefined): Promise<void> {
+    const cloud = await this.connect();
+    if (cloud && name !== undefined) {
+      logEvent(cloud.analytics, 'screen_view', {
+        firebase_screen: name,
+        firebase_screen_class: name,
+      });
+    }
+  }
+
+  async fetchRemoteConfig(cacheSeconds: number): Promise<void> {
+    const remoteConfig = await this.remoteConfig();
+    remoteConfig.settings.minimumFetchIntervalMillis = cacheSeconds * 1000;
+    await fetchConfig(remoteConfig);
+  }
+
+  async activateRemoteConfig(): Promise<void> {
+    await activate(await this.remoteConfig());
+  }
+}
