@@ -1,0 +1,504 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { murmurhash3_32_gc } from '../../src/playback/catalogue/murmurhash3';
+import { releaseDateData } from '../../src/playback/catalogue/release-date-data';
+import { tagTable } from '../../src/playback/catalogue/tag-table';
+import { validateSceneFile } from '../../src/playback/scene-file/validate-scene-file';
+import type { SceneFile } from '../../src/playback/scene-file/scene-file';
+import { generate } from './generate';
+
+const root = resolve(__dirname, '../..');
+const assets = join(root, 'src/assets');
+const readJson = (path: string) => JSON.parse(readFileSync(join(assets, path), 'utf8'));
+const nameTable: Record<string, string> = readJson('scenes/nameTable.json');
+const tagNames: Record<string, { displayName: string; tagline: string }> =
+  readJson('scenes/tagNames.json');
+const sceneOrder: Record<string, string[]> = readJson('data/sceneOrder.json');
+const hashTable: Record<string, string> = readJson('data/hashToSceneId.json');
+
+const isAlert = (id: string) => id.startsWith('alerts/');
+const ascending = (ids: string[]) => ids.every((id, i) => i === 0 || ids[i - 1] < id);
+const files = (dir: string, ending: string) =>
+  readdirSync(join(assets, dir)).filter(
+    (f) => f.endsWith(ending) && !/^(nameTable|tagNames)\./.test(f),
+  );
+const sceneFileIds = [
+  ...files('scenes', '.json').map((f) => f.slice(0, -5)),
+  ...files('scenes/alerts', '.json').map((f) => `alerts/${f.slice(0, -5)}`),
+];
+const scenes = new Map<string, SceneFile>();
+const refusals: string[] = [];
+for (const id of sceneFileIds) {
+  const check = validateSceneFile(`${id}.json`, readJson(`scenes/${id}.json`));
+  if (check.ok) scenes.set(id, check.scene);
+  else refusals.push(check.error);
+}
+const tagsOf = new Map<string, string[]>();
+for (const [tag, ids] of Object.entries(tagTable))
+  for (const id of ids) tagsOf.set(id, [...(tagsOf.get(id) ?? []), tag]);
+const tagIds = [...tagsOf.keys()];
+
+describe('murmurhash3_32_gc', () => {
+  it.each([
+    ['0_halogen', 1594924690],
+    ['off', 3915337365],
+    ['', 0],
+  ])('hashes %j to %d', (text, hash) => expect(murmurhash3_32_gc(text)).toBe(hash));
+
+  it('reads only the low byte of each character code', () => {
+    expect(murmurhash3_32_gc('\u0141x')).toBe(murmurhash3_32_gc('Ax'));
+  });
+});
+
+describe('the committed catalogue', () => {
+  it('has the tag table of the catalogue', () => {
+    const lengths = Object.values(tagTable).map((ids) => ids.length);
+    expect(Object.keys(tagTable)).toEqual(Object.keys(tagNames).slice(0, 37));
+    expect(lengths).toEqual([
+      15, 2, 5, 18, 19, 30, 13, 17, 10, 15, 21, 35, 6, 14, 18, 20, 13, 22, 29, 29, 8, 18, 31, 5, 2,
+      21, 24, 1, 12, 29, 1, 1, 1, 1, 1, 1, 1,
+    ]);
+    expect([tagIds.length, tagIds.filter((i) => !isAlert(i)).length]).toEqual([495, 357]);
+    for (const ids of Object.values(tagTable)) {
+      const plain = ids.filter((i) => !isAlert(i));
+      expect(ids).toEqual([...plain, ...ids.filter(isAlert)]);
+      expect(ascending(plain) && ascending(ids.filter(isAlert))).toBe(true);
+    }
+    const multi = Object.fromEntries([...tagsOf].filter(([, t]) => t.length > 1));
+    expect(multi).toEqual({
+      '0_halogen': ['classics', 'default', 'wfh'],
+      '0_vintage': ['classics', 'default'],
+      nightlife_intersection: ['wfh', 'nightlife'],
+      sky_tornado9: ['wfh', 'sky'],
+      sunrise_flowers: ['wfh', 'sunrise'],
+      'alerts/ocean_sharkattack0': ['halloween', 'ocean'],
+      'alerts/thriller_riff1': ['halloween', 'hidden'],
+      nightlife_dinner: ['nightlife', 'sexy'],
+      nightlife_purplelounge: ['nightlife', 'retrowave'],
+      retro_mixtape2: ['sexy', 'retrowave'],
+      sexy_hearteclipse2: ['sexy', 'valentine'],
+      sexy_rose2: ['sexy', 'valentine'],
+      retro_sunset5: ['retrowave', 'sunset'],
+    });
+    expect(tagTable['wfh']).toEqual([
+      '0_halogen',
+      'nightlife_intersection',
+      'sky_tornado9',
+      'sunrise_flowers',
+      'alerts/alert_clock1',
+    ]);
+    expect(tagTable['security']).toEqual([
+      'security_redalert1',
+      'security_tv',
+      'security_yellowalert3',
+      'alerts/alerts_ambu1',
+      'alerts/security_police4',
+    ]);
+    expect(tagTable['uefa']).toEqual(['alerts/soccer_goal']);
+    expect(tagTable['us_football']).toEqual(['alerts/us_football_touchdown']);
+  });
+
+  it('keeps ids to their form and their theme words to their counts', () => {
+    const prefixCount = (p: string) =>
+      tagIds.filter((i) => i.replace('alerts/', '').startsWith(p)).length;
+    const counts: Record<string, number> = {
+      '0_': 15,
+      '1_flow_': 5,
+      static_: 13,
+      sunset_: 40,
+      scifi_: 31,
+      america_: 31,
+      ocean_: 30,
+      explosion_: 30,
+      sky_: 22,
+      retro_: 21,
+      halloween_: 21,
+      nightlife_: 20,
+      rpg_: 18,
+      forest_: 17,
+      arabia_: 16,
+      xmas_: 16,
+      romance_: 15,
+      fireworks_: 15,
+      thriller_: 14,
+      alerts_: 14,
+      japan_: 14,
+      sunrise_: 13,
+      zodiac_: 12,
+      chakra_: 10,
+      sexy_: 8,
+      rainforest_: 6,
+    };
+    for (const [prefix, count] of Object.entries(counts))
+      expect([prefix, prefixCount(prefix)]).toEqual([prefix, count]);
+    const others = tagIds.filter(
+      (i) => !Object.keys(counts).some((p) => i.replace('alerts/', '').startsWith(p)),
+    );
+    const otherWords = new Map<string, number>();
+    for (const id of others) {
+      const word = id.replace('alerts/', '').split('_')[0];
+      otherWords.set(word, (otherWords.get(word) ?? 0) + 1);
+    }
+    expect([...otherWords.values()].every((n) => n < 5)).toBe(true);
+    for (const id of Object.keys(nameTable)) expect(id).toMatch(/^(alerts\/)?[a-z0-9_]+$/);
+    expect(Object.keys(nameTable).every((id) => id.length >= 7 && id.length <= 31)).toBe(true);
+  });
+
+  it('names every scene once, in catalogue order', () => {
+    const ids = Object.keys(nameTable);
+    expect(ids).toHaveLength(497);
+    expect(new Set(ids)).toEqual(new Set([...tagIds, 'flags_rainbow', 'holiday_mothersday']));
+    expect(ascending(ids.filter((i) => !isAlert(i))) && ids.findIndex(isAlert) === 359).toBe(true);
+    const names = Object.values(nameTable);
+    expect(names.every((n) => n.length >= 3 && n.length <= 26)).toBe(true);
+    expect(names.filter((n) => n.includes('\u2019'))).toHaveLength(10);
+    const shared = names.filter((n, i) => names.indexOf(n) !== i);
+    expect(shared).toHaveLength(10);
+    expect(new Set(shared).size).toBe(10);
+    expect(nameTable).toMatchObject({
+      '0_halogen': 'Halogen',
+      '0_incandescent': 'Classic',
+      '0_fire_fire': 'Bonfire',
+      static_light_orange: 'Melon',
+      'alerts/soccer_goal': 'Gooooooal!',
+      'alerts/us_football_touchdown': 'Touchdown!',
+      flags_rainbow: 'Rainbow Flag',
+      holiday_mothersday: 'Mother\u2019s Day',
+      static_red: 'Red',
+      'alerts/explosion_red1': 'Red',
+    });
+  });
+
+  it('gives every tag its display name and tagline', () => {
+    expect(Object.keys(tagNames)).toEqual([
+      ...Object.keys(tagTable),
+      'favorites',
+      'india',
+      'tea',
+      'thriller',
+    ]);
+    expect(tagNames['halloween'].tagline).toBe('\u2620\uFE0F\u{1F47D}\u{1F47E}');
+    expect(tagNames['wip']).toEqual({ displayName: 'WIP', tagline: 'tagline' });
+    expect(tagNames['hidden']).toEqual({ displayName: 'insertname', tagline: 'tagline' });
+    expect(tagNames['favorites']).toEqual({ displayName: 'Favorites', tagline: '' });
+    expect(tagNames['thriller'].tagline.length).toBeGreaterThan(0);
+  });
+
+  it('curates the scene order from each tag’s own list', () => {
+    const expected: Record<string, number> = {
+      classics: 9,
+      wfh: 4,
+      static: 18,
+      america: 21,
+      arabia: 16,
+      chakra: 10,
+      fireworks: 15,
+      forest: 16,
+      halloween: 35,
+      japan: 13,
+      winter: 18,
+      nightlife: 19,
+      sexy: 7,
+      retrowave: 15,
+      ocean: 26,
+      sunset: 27,
+      romance: 7,
+      rpg: 16,
+      valentine: 2,
+      sky: 20,
+      sunrise: 24,
+      explosion: 29,
+    };
+    expect(
+      Object.fromEntries(Object.entries(sceneOrder).map(([t, ids]) => [t, ids.length])),
+    ).toEqual(expected);
+    const all = Object.values(sceneOrder).flat();
+    expect([all.length, new Set(all).size]).toEqual([367, 361]);
+    for (const [tag, ids] of Object.entries(sceneOrder)) {
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids.every((id) => tagTable[tag].includes(id))).toBe(true);
+    }
+    expect(sceneOrder['classics']).toEqual([
+      '0_vintage',
+      '0_incandescent',
+      '0_halogen',
+      '0_sunlight',
+      '0_nightlight',
+      '0_movie',
+      '0_fire_candle',
+      '0_fire_coals',
+      '0_fire_fire',
+    ]);
+    expect(sceneOrder['wfh']).toEqual([
+      '0_halogen',
+      'sky_tornado9',
+      'sunrise_flowers',
+      'nightlife_intersection',
+    ]);
+    expect(sceneOrder['chakra'].slice(0, 2)).toEqual(['chakra_pl1', 'chakra_first']);
+  });
+
+  it('keys every id and "off" by its own hash, ascending', () => {
+    const keys = Object.keys(hashTable);
+    expect(keys).toHaveLength(498);
+    expect(new Set(Object.values(hashTable))).toEqual(new Set([...Object.keys(nameTable), 'off']));
+    expect(
+      keys.every((k) => k === String(murmurhash3_32_gc(hashTable[k])) && /^\d{7,10}$/.test(k)),
+    ).toBe(true);
+    expect(keys.every((k, i) => i === 0 || Number(keys[i - 1]) < Number(k))).toBe(true);
+    expect(hashTable).toMatchObject({ '1594924690': '0_halogen', '3915337365': 'off' });
+  });
+
+  it('holds 524 scene files of the right form, names and tags agreeing with the tables', () => {
+    expect(refusals).toEqual([]);
+    expect([
+      sceneFileIds.filter((i) => !isAlert(i)).length,
+      sceneFileIds.filter(isAlert).length,
+    ]).toEqual([375, 149]);
+    const unnamed = sceneFileIds.filter((id) => !(id in nameTable));
+    expect([unnamed.filter((i) => !isAlert(i)).length, unnamed.filter(isAlert).length]).toEqual([
+      16, 11,
+    ]);
+    for (const [id, name] of Object.entries(nameTable)) {
+      const scene = scenes.get(id)!;
+      expect([id, scene.name]).toEqual([id, name]);
+      expect([id, [...scene.tags].sort()]).toEqual([id, [...(tagsOf.get(id) ?? [])].sort()]);
+    }
+    const kinds = new Map<string, number>();
+    for (const s of scenes.values())
+      kinds.set(s.type ?? 'regular', (kinds.get(s.type ?? 'regular') ?? 0) + 1);
+    expect(Object.fromEntries(kinds)).toEqual({
+      regular: 342,
+      gradient: 21,
+      ct: 7,
+      flow: 5,
+      alert: 149,
+    });
+    const regulars = [...scenes.values()].filter((s) => s.type === undefined);
+    expect(regulars.filter((s) => 'alerts' in s).length).toBe(24);
+    const gradients = [...scenes.values()].filter((s) => s.type === 'gradient');
+    expect([
+      gradients.filter((s) => s.tf).length,
+      gradients.filter((s) => s.alerts).length,
+    ]).toEqual([4, 1]);
+    for (const s of scenes.values()) {
+      if ('alerts' in s && s.alerts)
+        expect(Object.keys(s.alerts).every((a) => scenes.has(a))).toBe(true);
+    }
+  });
+
+  it('keeps the fixed scenes as they are', () => {
+    expect(scenes.get('0_halogen')).toEqual({
+      type: 'ct',
+      name: 'Halogen',
+      states: { state_0: [300, 255] },
+      transitionFrames: 5,
+      pauseFrames: 5,
+      tags: ['classics', 'default', 'wfh'],
+      bgm: '',
+      transitions: [{ name: 'transition_0', from: 'state_0', to: 'state_0' }],
+    });
+    expect(scenes.get('1_flow_complement')).toEqual({
+      type: 'flow',
+      relation: 'complements',
+      name: 'Complement',
+      transitionFrames: 50,
+      pauseFrames: 50,
+      tags: ['static'],
+      bgm: 'bgm_blank',
+    });
+    const gong = scenes.get('alerts/chakra_gong_large');
+    expect(gong).toMatchObject({
+      colors: [
+        [255, 170, 0],
+        [43, 23, 0],
+      ],
+      states: [
+        { bulbId: '-1', color: '0', transition: '7', pauseFrames: '7' },
+        { bulbId: '-1', color: '1', transition: '200', pauseFrames: '200' },
+      ],
+    });
+    const fire = scenes.get('0_fire_blue');
+    expect(
+      fire?.type === 'gradient' && [fire.states['state_0'].base, fire.states['state_24'].base],
+    ).toEqual([
+      [200, '0.80', '0.40'],
+      [267, '0.99', '0.59'],
+    ]);
+  });
+
+  it('has every scene that the rest of the app names', () => {
+    const named = [
+      'alerts/mlb_score',
+      'alerts/nba_score',
+      'alerts/nhl_score',
+      'alerts/soccer_goal',
+      'alerts/us_football_touchdown',
+      'alerts/alert_clock1',
+      'alerts/thriller_door1',
+      'alerts/thriller_werewolf4',
+      'alerts/thriller_werewolf6',
+      'alerts/thriller_riff1',
+      'alerts/thriller_reaper1',
+      'alerts/thriller_creep1',
+      'alerts/thriller_scream6',
+      'alerts/thriller_freeze3',
+      'alerts/thriller_ghost4',
+      'alerts/thriller_mummy2',
+      'alerts/sky_lightning1',
+      'alerts/halloween_evil_laugh',
+      'alerts/chakra_gong_large',
+      'alerts/chakra_gong_small',
+      'chakra_first',
+      'chakra_seventh',
+      'sunset_beach_trees',
+      'sunset_savanna',
+      'nightlife_disco',
+      'japan_ueno1',
+      'japan_fuji4',
+      'halloween_skeletons',
+      'alerts/explosion_tank1',
+      'sunrise_fuji',
+      'forest_sunlight_leaves',
+      'forest_autumn_sunlight',
+      'sunset_cartagena',
+      'forest_frozenriver',
+      'sunset_beach_green',
+      'sunset_polynesia',
+      'romance_eiffel5',
+      'sunset_horizon',
+      'romance_abudhabi',
+      'romance_sf',
+      'ocean_kelp3',
+      'sky_rainbow6',
+      'alerts/fireworks_explosion25',
+      'retro_sunset28',
+      'alerts/thriller_alien2',
+      'arabia_shiraz6',
+      'alerts/security_police4',
+      'alerts/alerts_ambu1',
+      'sky_tornado19',
+      'sky_aurora11',
+      'sky_lightningcity',
+      'nightlife_hookah',
+      'sky_rainbow1',
+      'forest_rainforest',
+      'halloween_shotgun1',
+      'halloween_ghostship1',
+      'alerts/halloween_chainsaw1',
+      'fireworks_explosion58',
+      'alerts/memes_stonks',
+      'thailand_phuket',
+    ];
+    const sow = Object.values(releaseDateData.sceneoftheweek);
+    expect([...named, ...sow].filter((id) => !(id in nameTable))).toEqual([]);
+    expect(sow).toHaveLength(16);
+  });
+
+  it('holds back the unreleased scenes the way the tag lists need', () => {
+    const held = releaseDateData.unreleased;
+    expect([held.length, new Set(held).size]).toEqual([105, 105]);
+    expect(held.every((id) => tagsOf.has(id))).toBe(true);
+    const shown = (tag: string) => tagTable[tag].filter((id) => !held.includes(id));
+    expect(['explosion', 'thailand', 'hidden'].map(shown)).toEqual([[], [], []]);
+    expect(shown('chakra')).toEqual([
+      'chakra_pl1',
+      'alerts/chakra_gong_large',
+      'alerts/chakra_gong_small',
+    ]);
+    expect([shown('classics').length, shown('wfh').length]).toEqual([15, 5]);
+    const store = [
+      'sunset',
+      'fireworks',
+      'sky',
+      'retrowave',
+      'america',
+      'classics',
+      'forest',
+      'halloween',
+      'rpg',
+      'scifi',
+      'ocean',
+      'sunrise',
+      'travel',
+      'romance',
+      'security',
+      'arabia',
+      'japan',
+      'static',
+      'zodiac',
+      'nightlife',
+      'sexy',
+      'chakra',
+      'us_football',
+      'vexmoor',
+      'nba',
+      'nhl',
+      'mlb',
+      'uefa',
+      'winter',
+    ];
+    expect(store.filter((t) => shown(t).length === 0)).toEqual([]);
+    const family = (test: (id: string) => boolean) => held.filter(test).length;
+    expect(family((i) => i.startsWith('alerts/explosion_'))).toBe(29);
+    expect([
+      family((i) => i.startsWith('scifi_')),
+      family((i) => i.startsWith('alerts/scifi_')),
+    ]).toEqual([14, 7]);
+    expect([
+      family((i) => i.startsWith('retro_')),
+      family((i) => i.startsWith('alerts/retro_')),
+    ]).toEqual([10, 1]);
+    expect(family((i) => /^(alerts\/)?arabia_/.test(i))).toBe(7);
+    expect(family((i) => /^chakra_/.test(i))).toBe(7);
+    expect(family((i) => /^(alerts\/)?japan_/.test(i))).toBe(6);
+    expect(family((i) => i.startsWith('alerts/rpg_potion'))).toBe(5);
+  });
+
+  it('has the pictures the screens address', () => {
+    const pictured = [
+      ...tagIds.filter((i) => i !== 'alerts/tiki_eruption2'),
+      'flags_rainbow',
+      'holiday_mothersday',
+    ];
+    const pictures = new Set([
+      ...files('scenes', '.jpg').map((f) => f.slice(0, -4)),
+      ...files('scenes/alerts', '.jpg').map((f) => `alerts/${f.slice(0, -4)}`),
+    ]);
+    expect(pictured.filter((id) => !pictures.has(id))).toEqual([]);
+    expect(pictures.has('alerts/tiki_eruption2')).toBe(false);
+    const covers = files('tagCovers', '.jpg').map((f) => f.slice(0, -4));
+    expect(covers).toHaveLength(33);
+    expect(covers.filter((t) => !(t in tagNames))).toEqual([]);
+    expect(
+      ['wip', 'thailand', 'explosion', 'memes', 'hidden'].filter((t) => covers.includes(t)),
+    ).toEqual([]);
+    expect(files('ui/roomicons', '.png')).toHaveLength(40);
+    expect(files('ui/roomicons', '.png')).toContain('livingroom.png');
+    expect(files('ui/hueicons', '.png')).toEqual(files('ui/hueproducts', '.png'));
+    expect(files('ui/hueicons', '.png')).toContain('bulbsSultan.png');
+    const jpeg = readFileSync(join(assets, 'scenes/forest_fox.jpg'));
+    expect([jpeg[0], jpeg[1], jpeg.length < 8000]).toEqual([0xff, 0xd8, true]);
+  });
+});
+
+describe('the generator', () => {
+  const out = mkdtempSync(join(tmpdir(), 'catalogue-'));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it('regenerates the committed content byte for byte', () => {
+    generate(out);
+    const walk = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+      );
+    const produced = walk(join(out, 'src/assets')).map((p) => relative(out, p));
+    const differing = produced.filter(
+      (p) => !readFileSync(join(out, p)).equals(readFileSync(join(root, p))),
+    );
+    expect(differing).toEqual([]);
+  });
+});

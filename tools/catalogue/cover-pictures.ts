@@ -1,0 +1,67 @@
+import { encode } from 'jpeg-js';
+import type { SceneFile } from '../../src/playback/scene-file/scene-file';
+import { Hsv, hsvToRgb, Rgb } from './colour';
+import { Prng } from './prng';
+import { anchorsFor } from './scene-colors';
+
+const size = 96;
+
+/** The colours a scene shows, as RGB, in state order. */
+export function sceneColors(id: string, scene: SceneFile, theme: string): Rgb[] {
+  const fromHsv = (c: Hsv) => hsvToRgb([(c[0] + 360) % 360, c[1], Math.max(0.35, c[2])]);
+  if (scene.type === 'alert') return scene.colors.filter((c) => c.some((n) => n > 0)) as Rgb[];
+  if (scene.type === 'flow') return anchorsFor('rainbow', theme).map(fromHsv);
+  const states = Object.values(scene.states) as unknown[];
+  const colors = states.map((s): Rgb => {
+    if (Array.isArray(s) && s.length === 3) return s as Rgb;
+    if (Array.isArray(s)) return scene.type === 'ct' ? ctToRgb(s[0] as number) : [255, 200, 150];
+    const member = (s as { gamutC: [number, number | string, number | string] }).gamutC;
+    return fromHsv([member[0], Number(member[1]), Number(member[2])]);
+  });
+  return colors.length > 0 ? colors : anchorsFor(id, theme).map(fromHsv);
+}
+
+function ctToRgb(mired: number): Rgb {
+  const t = (mired - 153) / (500 - 153);
+  return [255, Math.round(240 - 90 * t), Math.round(230 - 170 * t)];
+}
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
+  [0, 1, 2].map((k) => a[k] + (b[k] - a[k]) * t) as Rgb;
+
+/**
+ * A small cover: the colours as a diagonal gradient with a soft glow of the brightest one; alerts
+ * get a dark sky with bursts of their colours.
+ */
+export function coverJpeg(seed: string, colors: Rgb[], dark: boolean): Buffer {
+  const prng = new Prng(`cover:${seed}`);
+  const palette = colors.length > 0 ? colors : [[128, 128, 128] as Rgb];
+  const stops =
+    palette.length === 1 ? [palette[0], mix(palette[0], [0, 0, 0], 0.6)] : palette.slice(0, 6);
+  const glow = palette.reduce((a, b) => (a[0] + a[1] + a[2] >= b[0] + b[1] + b[2] ? a : b));
+  const spots = Array.from({ length: dark ? prng.int(2, 4) : 1 }, (_, i) => ({
+    x: prng.int(20, 76),
+    y: prng.int(18, 60),
+    r: dark ? prng.int(10, 22) : prng.int(18, 30),
+    color: dark ? palette[i % palette.length] : glow,
+  }));
+  const data = Buffer.alloc(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const t = ((x + y) / (2 * size - 2)) * (stops.length - 1);
+      const i = Math.min(stops.length - 2, Math.floor(t));
+      let c = mix(stops[i], stops[i + 1], t - i);
+      if (dark) c = mix(c, [8, 6, 20], 0.85);
+      for (const s of spots) {
+        const d = Math.hypot(x - s.x, y - s.y) / s.r;
+        if (d < 1) c = mix(c, s.color, (1 - d) ** 2 * (dark ? 1 : 0.7));
+      }
+      const o = (y * size + x) * 4;
+      data[o] = c[0];
+      data[o + 1] = c[1];
+      data[o + 2] = c[2];
+      data[o + 3] = 255;
+    }
+  }
+  return encode({ data, width: size, height: size }, 70).data;
+}
