@@ -1,0 +1,17 @@
+import type { FetchLike } from './tarnwell-types';
+
+/** Outcome of a ping: the status (0 when no answer came) and the reply's headers. */
+export interface PingOutcome {
+  status: number;
+  headers: Record<string, string>;
+}
+
+/** GET /api/ on the bridge, without a username and without a time-out. */
+export async function pingBridgeAddress(fetchFn: FetchLike, address: string): Promise<PingOutcome> {
+  try {
+    const reply = await fetchFn(`http://${address}/api/`, { method: 'GET' });
+    return { status: reply.status, headers: Object.fromEntries(reply.headers.entries()) };
+  } catch {
+    return { status: 0, headers: {} };
+  }
+}

@@ -1,0 +1,416 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { APP_CONFIG } from '../app/app-config';
+import {
+  NATIVE_LIGHTING,
+  type BridgeConnectionInfo,
+  type DiscoveredBridge,
+  type FindBridgesReply,
+} from '../plugins/native-lighting';
+import { AppPlatform } from '../platform/app-platform';
+import { CredentialStore } from '../platform/credential-store';
+import { EventBus } from '../platform/event-bus';
+import { LocalTextStorage } from '../platform/local-text-storage';
+import { NetworkInfo } from '../platform/network-info';
+import type { ModalHandle } from '../promo/modal-handle';
+import { PromoProvider } from '../promo/promo-provider';
+import { isBridgeAddress } from './bridge-address';
+import { pingBridgeAddress } from './bridge-ping';
+import { bridgesOfNativeReply, usableBridges } from './found-bridges';
+import { findGamutB } from './light-gamut';
+import {
+  buildGroupList,
+  isRecordMap,
+  lightToRoom,
+  sameGroupId,
+  type BridgeGroup,
+  type BridgeLight,
+} from './group-list';
+import { iconForModel, iconPathForRoomClass } from './model-icons';
+import { Tarnwell } from './tarnwell';
+import type { BridgeGroupRecord, FetchLike } from './tarnwell-types';
+
+export type { BridgeGroup, BridgeLight } from './group-list';
+
+/** HTTP to the bridge and the discovery portal; tests answer it themselves. */
+export const BRIDGE_FETCH = new InjectionToken<FetchLike>('BRIDGE_FETCH', {
+  providedIn: 'root',
+  factory: () => (input, init) => fetch(input, init),
+});
+
+type Modal = ModalHandle;
+
+const STORED_BRIDGE_IP = 'MyHueBridgeIP';
+const STORED_BRIDGE_ID = 'MyHueBridgeID';
+const SHOW_LIGHT_GROUPS = '_showLightGroups';
+const GROUP_CACHE_MS = 30000;
+
+/** Finds, pairs and connects the home's bridge, and serves its groups and lights. */
+@Injectable({ providedIn: 'root' })
+export class LightingProvider {
+  readonly eventList = { HUE_DID_CONNECT: 'hue:didConnect' } as const;
+  readonly tarnwellInstance: Tarnwell;
+  didConnect = false;
+  pushLinkPage?: Modal;
+  noBridgePage?: Modal;
+
+  cachedGroupsArray?: BridgeGroup[];
+  lastGroupCacheUpdate = 0;
+  bulbToRoom: Record<string, string> = {};
+  hasZones = false;
+  showLightGroups: boolean;
+
+  private readonly platform = inject(AppPlatform);
+  private readonly events = inject(EventBus);
+  private readonly promo = inject(PromoProvider);
+  private readonly network = inject(NetworkInfo);
+  private readonly storage = inject(LocalTextStorage);
+  private readonly native = inject(NATIVE_LIGHTING);
+  private readonly fetchFn = inject(BRIDGE_FETCH);
+  /** Set once the push-link screen was asked for, so it opens at most once per run. */
+  private pushLinkAsked = false;
+
+  constructor() {
+    this.tarnwellInstance = new Tarnwell({
+      credentials: inject(CredentialStore),
+      portalUrl: inject(APP_CONFIG).discoveryPortalUrl,
+      fetch: this.fetchFn,
+    });
+    this.showLightGroups = this.storage.getItem(SHOW_LIGHT_GROUPS) === 'true';
+    this.promo.noLocalConnectionCb = () => this.noLocalConnectionCb();
+    void this.startBridgeSearch();
+  }
+
+  async startBridgeSearch(): Promise<void> {
+    await this.platform.ready();
+    const native = this.native;
+    native.registerNeedsPushLinkingCallback({}, () => void this.showPushLinkButtonModal());
+    native.registerPushLinkingSuccessCallback(
+      {},
+      (info) => void this.nativeDidConnectToBridge(info),
+    );
+    native.registerLocalConnectionCallback({}, (info) => void this.nativeDidConnectToBridge(info));
+    native.registerNoLocalConnectionCallback({}, () => this.noLocalConnectionCb());
+
+    const ip = this.storage.getItem(STORED_BRIDGE_IP);
+    const id = this.storage.getItem(STORED_BRIDGE_ID);
+    if (ip && id) {
+      if (isBridgeAddress(ip)) {
+        this.log('Using previous bridge');
+        this.native.connectToHueBridge({ bridgeId: id, ipAddress: ip });
+        return;
+      }
+      this.log('Stored bridge address is no IPv4 address; searching');
+    }
+    void this.searchForBridges();
+  }
+
+  /** The discovery portal first, the native search second. No failure reaches the caller. */
+  async searchForBridges(completion?: () => void): Promise<void> {
+    void this.promo.logBridgesSearchFast();
+    const tarnwell = this.tarnwellInstance;
+    let found = false;
+    try {
+      await tarnwell.PortalDiscoverLocalBridges();
+      found = tarnwell.LocalBridges.length > 0;
+    } catch {
+      // Nothing from the portal: the native search follows.
+    }
+    if (!found) return this.searchForBridgesSDK(completion);
+    const bridges = tarnwell.LocalBridges;
+    this.log(`findBridgesWeb ${JSON.stringify(bridges)}`);
+    void this.promo.logBridgesSearchFastResult(bridges.length);
+    this.handleBridgesFound(bridges);
+    completion?.();
+  }
+
+  async searchForBridgesSDK(completion?: () => void): Promise<void> {
+    void this.promo.logBridgesSearchSDK();
+    await this.platform.ready();
+    if (this.platform.is('android') && (await this.network.connectionType()) !== 'wifi') {
+      this.openNoBridgeScreen();
+      return;
+    }
+    const reply = await new Promise<FindBridgesReply>((resolve) =>
+      this.native.findBridges({}, resolve),
+    );
+    this.log(`findBridgesSDK ${JSON.stringify(reply)}`);
+    const listed = bridgesOfNativeReply(reply);
+    if (!Array.isArray(reply)) this.log(`findBridgesSDK bridges: ${JSON.stringify(listed)}`);
+    void this.promo.logBridgesSearchSDKResult(listed.length);
+    const bridges = usableBridges(listed, (line) => this.log(line));
+    if (bridges.length === 0) {
+      this.openNoBridgeScreen();
+      return;
+    }
+    // Released without closing: a search started from that screen closes it itself.
+    this.noBridgePage = undefined;
+    this.handleBridgesFound(bridges);
+    completion?.();
+  }
+
+  handleBridgesFound(bridges: DiscoveredBridge[]): void {
+    this.log(`GOT BR   ${JSON.stringify(bridges)}`);
+    void this.promo.logBridgesFound(bridges.length);
+    if (bridges.length === 1) {
+      this.connectToBridge(bridges[0].id, bridges[0].internalipaddress);
+    } else if (bridges.length > 1) {
+      this.promo.showBridgesPage(bridges);
+    }
+  }
+
+  /** Asks the engine to connect; the outcome comes later as a connection report. */
+  connectToBridge(bridgeId: string, ip: string): void {
+    if (!isBridgeAddress(ip)) {
+      this.log('Bridge not connected: its address is no IPv4 address');
+      void this.showBridgeNotFound();
+      return;
+    }
+    this.native.connectToHueBridge({ bridgeId, ipAddress: ip });
+  }
+
+  async showPushLinkButtonModal(): Promise<void> {
+    if (this.pushLinkAsked) return;
+    this.pushLinkAsked = true;
+    await this.platform.ready();
+    this.pushLinkPage = this.promo.showPushLinkModal();
+  }
+
+  async nativeDidConnectToBridge(info: BridgeConnectionInfo): Promise<void> {
+    if (this.didConnect) return;
+    const { userName, ...shown } = info ?? ({} as Partial<BridgeConnectionInfo>);
+    this.log(`nativeDidConnectToBridge   ${JSON.stringify(shown)}`);
+    if (typeof info?.bridgeId !== 'string' || !isBridgeAddress(info.bridgeIp)) {
+      this.log('Connection report without a bridge id and IPv4 address; ignored');
+      void this.showBridgeNotFound();
+      return;
+    }
+    const tarnwell = this.tarnwellInstance;
+    tarnwell.BridgeID = info.bridgeId.toLowerCase();
+    tarnwell.BridgeIP = info.bridgeIp;
+    tarnwell.Username = typeof userName === 'string' ? userName : '';
+    tarnwell._BridgeCacheAddCurrent();
+    this.log(`Cached Bridge IP: ${tarnwell.BridgeIP}`);
+    try {
+      await tarnwell.BridgeGetConfig();
+    } catch {
+      this.storage.removeItem(STORED_BRIDGE_IP);
+      void this.showBridgeNotFound();
+      this.log('Unable to Retreive Cached Bridge Configuration');
+      return;
+    }
+    this.log(`Bridge Name: ${tarnwell.BridgeName}`);
+    try {
+      await tarnwell.BridgeGetData();
+    } catch {
+      this.log('Unable to Retreive Cached Bridge Data');
+      return;
+    }
+    this.storage.setItem(STORED_BRIDGE_IP, tarnwell.BridgeIP);
+    this.storage.setItem(STORED_BRIDGE_ID, tarnwell.BridgeID);
+    this.log('Connected');
+    await this.didConnectToBridge();
+  }
+
+  async didConnectToBridge(): Promise<void> {
+    this.log('didConnectToBridge');
+    this.didConnect = true;
+    this.promo.didConnectToBridge = true;
+    if (this.pushLinkPage) {
+      void this.pushLinkPage.dismiss();
+      void this.promo.logPushLinkSuccess(
+        String(this.tarnwellInstance.BridgeConfig['modelid'] ?? ''),
+      );
+    }
+    if (this.noBridgePage) {
+      void this.noBridgePage.dismiss();
+      this.noBridgePage = undefined;
+    }
+    this.lastGroupCacheUpdate = 0;
+    await this.getAllGroups();
+    this.events.publish(this.eventList.HUE_DID_CONNECT);
+    void this.detectGamutB();
+    void this.promo.processSiriShortcuts();
+  }
+
+  noLocalConnectionCb(): void {
+    if (this.noBridgePage) {
+      this.log('No local connection; the no-bridge screen is already held');
+      return;
+    }
+    this.openNoBridgeScreen();
+  }
+
+  async showBridgeNotFound(): Promise<void> {
+    if (this.noBridgePage) return;
+    await this.platform.ready();
+    if (this.noBridgePage || this.didConnect) return;
+    this.noBridgePage = this.promo.showNoBridgeModal();
+  }
+
+  /** Before every scene start: searches while not connected, else checks the bridge answers. */
+  pingBridge(): void {
+    if (!this.didConnect) void this.searchForBridges();
+    const address = this.tarnwellInstance.BridgeIP;
+    if (!isBridgeAddress(address)) {
+      void this.showBridgeNotFound();
+      return;
+    }
+    void pingBridgeAddress(this.fetchFn, address).then(({ status, headers }) => {
+      if (status === 200) {
+        this.log(`Bridge ping: ${JSON.stringify(headers)}`);
+      } else if (status === 0) {
+        this.log('connection lost');
+        void this.showBridgeNotFound();
+      }
+    });
+  }
+
+  // Groups, lights and icons.
+
+  async getAllGroups(): Promise<BridgeGroup[] | undefined> {
+    if (!this.didConnect) {
+      this.cachedGroupsArray = [];
+      return this.cachedGroupsArray;
+    }
+    if (this.cachedGroupsArray && Date.now() - this.lastGroupCacheUpdate < GROUP_CACHE_MS) {
+      return this.cachedGroupsArray;
+    }
+    const tarnwell = this.tarnwellInstance;
+    try {
+      const groups = await tarnwell.GroupsGetData();
+      const zero = await tarnwell.GroupsGetZero();
+      if (!isRecordMap(groups) || !isRecordMap(zero)) throw { statusText: 'no group records' };
+      const loaded = buildGroupList(
+        tarnwell.GroupIds,
+        groups as Record<string, BridgeGroupRecord>,
+        zero as BridgeGroupRecord,
+      );
+      this.hasZones = loaded.hasZones;
+      this.cachedGroupsArray = loaded.list;
+      this.lastGroupCacheUpdate = Date.now();
+      this.refreshBulbToRoom();
+      return this.cachedGroupsArray;
+    } catch (failure) {
+      this.log(`Got Error getting groups: ${JSON.stringify(failure)}`);
+      return undefined;
+    }
+  }
+
+  async forceGroupRefresh(): Promise<void> {
+    this.lastGroupCacheUpdate = 0;
+    await this.getAllGroups();
+  }
+
+  getAllGroupsSync(): BridgeGroup[] | undefined {
+    return this.cachedGroupsArray;
+  }
+
+  getGroupByIdSync(groupId: string | number): BridgeGroup | undefined {
+    const matches = this.cachedGroupsArray?.filter((g) => sameGroupId(g, groupId)) ?? [];
+    return matches[matches.length - 1];
+  }
+
+  getAllBulbsForGroupSync(groupId: string | number): string[] {
+    if (!this.cachedGroupsArray) {
+      this.log('getAllBulbsForGroupSync: argh');
+      return [];
+    }
+    return this.cachedGroupsArray.find((g) => sameGroupId(g, groupId))?.lights ?? [];
+  }
+
+  async getAllBulbsForGroup(groupId: string | number): Promise<string[]> {
+    await this.getAllGroups();
+    return this.getGroupByIdSync(groupId)?.lights ?? [];
+  }
+
+  async createGroup(name: string, lightIds: string[]): Promise<void> {
+    await this.tarnwellInstance.GroupCreate(name, lightIds);
+    await this.forceGroupRefresh();
+  }
+
+  async createRoom(name: string, roomClass: string, lightIds: string[]): Promise<void> {
+    await this.tarnwellInstance.GroupRoomCreate(name, roomClass, lightIds);
+    await this.forceGroupRefresh();
+  }
+
+  async createZone(name: string, roomClass: string, lightIds: string[]): Promise<void> {
+    await this.tarnwellInstance.GroupZoneCreate(name, roomClass, lightIds);
+    await this.forceGroupRefresh();
+  }
+
+  async updateGroup(groupId: string, name: string, lightIds: string[]): Promise<void> {
+    await this.tarnwellInstance.GroupSetAttributes(groupId, name, lightIds);
+    await this.forceGroupRefresh();
+  }
+
+  async updateRoom(
+    groupId: string,
+    name: string,
+    roomClass: string,
+    lightIds: string[],
+  ): Promise<void> {
+    await this.tarnwellInstance.RoomSetAttributes(groupId, name, roomClass, lightIds);
+    await this.forceGroupRefresh();
+  }
+
+  async deleteGroup(groupId: string): Promise<void> {
+    await this.tarnwellInstance.GroupDelete(groupId);
+    await this.forceGroupRefresh();
+  }
+
+  async getAllLightsArray(): Promise<BridgeLight[]> {
+    const tarnwell = this.tarnwellInstance;
+    await tarnwell.LightsGetData();
+    return tarnwell.LightIds.map((id) => {
+      const light = tarnwell.Lights[id] as BridgeLight;
+      light.id = id;
+      return light;
+    });
+  }
+
+  findNewBulbs(): Promise<unknown> {
+    return this.tarnwellInstance.LightsSearchForNew();
+  }
+
+  refreshBulbToRoom(): void {
+    this.bulbToRoom = lightToRoom(this.cachedGroupsArray ?? []);
+  }
+
+  getRoomNameForBulb(lightId: string): string {
+    const roomId = this.bulbToRoom[lightId];
+    if (roomId === undefined) return '';
+    return this.cachedGroupsArray?.find((g) => g.id === roomId)?.name ?? '';
+  }
+
+  getIconForModel(modelid: string | null | undefined): string | undefined {
+    return iconForModel(modelid);
+  }
+
+  getIconPathForRoomClass(roomClass?: string | null): string {
+    return iconPathForRoomClass(roomClass);
+  }
+
+  /** Logs `has_gamutB` once when a light has colour gamut B; a light without capabilities ends it. */
+  async detectGamutB(): Promise<void> {
+    await this.platform.ready();
+    const found = findGamutB(this.tarnwellInstance.LightIds, this.tarnwellInstance.Lights);
+    if ('unreadable' in found) {
+      this.log(`detectGamutB: light ${found.unreadable} reports no capabilities`);
+    } else if (found.gamutB) {
+      void this.promo.logHasGamutB();
+    }
+  }
+
+  private openNoBridgeScreen(): void {
+    this.noBridgePage ??= this.promo.showNoBridgeModal();
+  }
+
+  /** Console line with every username the bridge client holds blanked out. */
+  private log(line: string): void {
+    const tarnwell = this.tarnwellInstance;
+    const secrets = [tarnwell.Username, ...Object.values(tarnwell.BridgeCache)];
+    let safe = line;
+    for (const secret of secrets) if (secret) safe = safe.split(secret).join('<username>');
+    console.log(safe);
+  }
+}
