@@ -1,6 +1,9 @@
+import type { DiscoveredBridge } from '../../bridge/tarnwell-types';
 import type { RegularScene } from '../../playback/scene-file/scene-file';
 
 export type { SceneFile } from '../../playback/scene-file/scene-file';
+/** One bridge found by a search (`id`, `internalipaddress`); the bridge client's own record. */
+export type { DiscoveredBridge } from '../../bridge/tarnwell-types';
 
 // Call shape: every operation takes one record of its arguments (named as below, in this order)
 // and at most one success callback; the engine never reports a failure, it just never calls back.
@@ -20,13 +23,6 @@ export interface BridgeConnectionInfo {
   bridgeIp: string;
   /** The bridge username the engine holds for the app: a credential, never logged. */
   userName: string;
-}
-
-/** One bridge found by a search. Entries from the discovery portal may carry further fields. */
-export interface DiscoveredBridge {
-  id: string;
-  internalipaddress: string;
-  [extra: string]: unknown;
 }
 
 /** Reply of `findBridges`: a list, or a record of bridge id to address; empty when none. */
