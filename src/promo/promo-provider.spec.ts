@@ -1,0 +1,86 @@
+import { flush, promoHarness } from '../testing/promo-harness';
+
+describe('marketing start-up', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2022, 11, 24, 10, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const longAgo = new Date(2022, 10, 1).toString();
+
+  it('runs its steps in order once the platform is ready', async () => {
+    const h = promoHarness({ stored: { firstOpenDate: longAgo }, version: '123' });
+    h.provider.setSceneOfTheWeekId('xmas_tree');
+    await flush();
+    expect(h.analytics.calls).toEqual([]);
+    h.platform.fireReady();
+    await flush();
+    expect(h.analytics.calls.map((c) => c.kind)).toEqual(['collection', 'fetch', 'activate']);
+    expect(h.analytics.calls[1]).toEqual({ kind: 'fetch', cacheSeconds: 3600 });
+    expect(h.modals.created.map((m) => m.options.componentProps)).toEqual([
+      { mode: 'sceneOfWeekPage' },
+    ]);
+    expect(h.provider.versionString).toBe('123..p');
+    const [[item]] = h.searchIndex.indexed;
+    expect(item).toMatchObject({ domain: 'co.corvandi.ambrel', identifier: '0', lifetime: 86400 });
+    expect(item.keywords).toHaveLength(10);
+    expect(item.keywords.slice(0, 5)).toEqual(['philips', 'hue', 'phillips', 'lights', 'candle']);
+    expect(item.keywords[9]).toBe('home');
+  });
+
+  it('keeps the bare version code until the remote configuration step ends', async () => {
+    const h = promoHarness({ version: '123' });
+    let release!: () => void;
+    h.analytics.fetchRemoteConfig = () => new Promise((r) => (release = r));
+    h.platform.fireReady();
+    await flush();
+    expect(h.provider.versionString).toBe('123');
+    release();
+    await flush();
+    expect(h.provider.versionString).toBe('123..p');
+  });
+
+  it('still appends the suffix when the fetch fails offline', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = promoHarness({ version: '123' });
+    h.analytics.failRemoteConfig = new Error('offline');
+    h.platform.fireReady();
+    await flush();
+    expect(log).toHaveBeenCalledWith('cant fetch Error: offline');
+    expect(h.analytics.calls.some((c) => c.kind === 'activate')).toBe(false);
+    expect(h.provider.versionString).toBe('123..p');
+  });
+
+  it('skips announcement, remote configuration and indexing when the version cannot be read', async () => {
+    const h = promoHarness({ stored: { firstOpenDate: longAgo }, version: new Error('no code') });
+    h.platform.fireReady();
+    await flush();
+    expect(h.analytics.calls).toEqual([{ kind: 'collection', enabled: true }]);
+    expect(h.modals.created).toEqual([]);
+    expect(h.searchIndex.indexed).toEqual([]);
+    expect(h.provider.versionString).toBeUndefined();
+    expect(h.storage.getItem('firstOpenDate')).toBe(longAgo);
+  });
+
+  it('writes the first-open date once and reads the played marker', async () => {
+    const first = promoHarness({ stored: { LAST_SOW_PLAY: 'xmas_tree' } });
+    first.provider.setSceneOfTheWeekId('xmas_tree');
+    first.platform.fireReady();
+    await flush();
+    expect(first.storage.getItem('firstOpenDate')).toBe(new Date().toString());
+    expect(first.provider.didPlaySoW).toBe(true);
+    expect(first.provider.showNewSoWBadge('xmas_tree')).toBe(false);
+  });
+
+  it('asks for the activated Siri shortcut on every resume', async () => {
+    const h = promoHarness({ platforms: ['ios'] });
+    h.provider.handleSiriShortcut = vi.fn();
+    h.platform.fireReady();
+    h.platform.fireResume();
+    h.platform.fireResume();
+    await flush();
+    expect(h.siri.reads).toEqual([{ clear: true }, { clear: true }]);
+    expect(h.provider.handleSiriShortcut).toHaveBeenCalledTimes(2);
+  });
+});

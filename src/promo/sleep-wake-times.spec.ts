@@ -1,0 +1,88 @@
+import { PromoSleepWakeTimes } from './sleep-wake-times';
+
+const toLocale = Date.prototype.toLocaleTimeString;
+/** The device's locale, as the platform's time text would be written in it. */
+function inLocale(locale: string): void {
+  vi.spyOn(Date.prototype, 'toLocaleTimeString').mockImplementation(function (this: Date) {
+    return toLocale.call(this, locale);
+  });
+}
+
+describe('sleep and wake-up times', () => {
+  beforeEach(() => inLocale('de-DE'));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const at = (...parts: [number, number, number, number, number]) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(...parts));
+  };
+
+  it.each([
+    {
+      what: 'at 06:00, today',
+      now: [2024, 5, 10, 6, 0],
+      wake: '2024-06-10T08:00:00+02:00',
+      beds: ['21:15', '22:45', '00:15'],
+    },
+    {
+      what: 'at 09:00, tomorrow',
+      now: [2024, 5, 10, 9, 0],
+      wake: '2024-06-11T08:00:00+02:00',
+      beds: ['21:15', '22:45', '00:15'],
+    },
+    // clocks go forward at 02:00 on 31 March: the hour of the next day is kept, not 24 h
+    {
+      what: 'across the spring-forward night',
+      now: [2024, 2, 30, 9, 0],
+      wake: '2024-03-31T08:00:00+02:00',
+      beds: ['21:15', '22:45', '00:15'],
+    },
+    {
+      what: 'across the fall-back night',
+      now: [2024, 9, 26, 9, 0],
+      wake: '2024-10-27T08:00:00+01:00',
+      beds: ['21:15', '22:45', '00:15'],
+    },
+  ] as {
+    what: string;
+    now: [number, number, number, number, number];
+    wake: string;
+    beds: string[];
+  }[])('with no date $what', ({ now, wake, beds }) => {
+    at(...now);
+    const times = new PromoSleepWakeTimes();
+    times.generateSleepTimes();
+    expect(times.wakeUpTimeString).toBe(wake);
+    expect(times.idealSleepTimes).toEqual(beds);
+    expect(times.dateFormat).toBe('HH:mm');
+  });
+
+  it('takes an unreadable date as none', () => {
+    at(2024, 5, 10, 6, 0);
+    const times = new PromoSleepWakeTimes();
+    times.generateSleepTimes(new Date('not a time'));
+    expect(times.wakeUpTimeString).toBe('2024-06-10T08:00:00+02:00');
+  });
+
+  it('switches to the 12-hour picker format in a 12-hour locale and keeps the day half', () => {
+    at(2024, 5, 10, 6, 0);
+    inLocale('en-US');
+    const times = new PromoSleepWakeTimes();
+    times.generateSleepTimes();
+    expect(times.dateFormat).toBe('hh:mm A');
+    expect(times.idealSleepTimes?.map((t) => t.replace(/\s/g, ' '))).toEqual([
+      '9:15 PM',
+      '10:45 PM',
+      '12:15 AM',
+    ]);
+  });
+
+  it('gives wake-up times four, five and six cycles after a countdown', () => {
+    at(2024, 5, 10, 23, 0);
+    const times = new PromoSleepWakeTimes();
+    times.generateWakeUpTimes(15);
+    expect(times.idealWakeUpTimes).toEqual(['05:15', '06:45', '08:15']);
+  });
+});
