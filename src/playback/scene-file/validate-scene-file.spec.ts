@@ -51,6 +51,8 @@ describe('validateSceneFile', () => {
     }
   });
 
+  // Each case breaks one field of a valid fixture, reached by path.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const refusals: [string, () => Record<string, unknown>, (s: any) => void, string][] = [
     [
       'a gap in the state keys',
