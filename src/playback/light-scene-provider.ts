@@ -145,13 +145,8 @@ export class LightSceneProvider implements PlaylistHost, WakeUpAlarmHost, SiriSh
   /** "favorites" and "default" hand out their owners' own lists; callers only read them. */
   getTagsByCategory(tag: string): string[] {
     if (tag === 'favorites') return this.favoritesProvider.getFavorites();
-    if (tag === 'default') return this.defaultScenes();
+    if (tag === 'default') return this.promoProvider.defaultScenes;
     return orderedScenesOfTag(tag, tagTable, this.sceneOrderTable, this.unreleased);
-  }
-
-  /** The promotions' own default list, read as it stands (absent until that side provides it). */
-  private defaultScenes(): string[] {
-    return (this.promoProvider as { defaultScenes?: string[] }).defaultScenes ?? [];
   }
 
   getRandomScene(tag: string): string | undefined {
