@@ -8,12 +8,12 @@ describe('Lightstate', () => {
     {
       name: 'an angle below 0 counts from 360',
       build: (s: Lightstate) => s.SetHueAngSatBri(-90, 1, 1),
-      json: '{"hue":49151,"sat":255,"bri":255}',
+      json: '{"hue":49151,"sat":254,"bri":254}',
     },
     {
       name: '360 is 0',
       build: (s: Lightstate) => s.SetHueAngSatBri(360, 1, 1),
-      json: '{"hue":0,"sat":255,"bri":255}',
+      json: '{"hue":0,"sat":254,"bri":254}',
     },
     {
       name: 'halves round upward',
@@ -38,7 +38,7 @@ describe('Lightstate', () => {
     {
       name: 'a field set again keeps its place',
       build: (s: Lightstate) => s.SetRGB(1, 0, 0).SetBrightness(7),
-      json: '{"hue":0,"sat":255,"bri":7}',
+      json: '{"hue":0,"sat":254,"bri":7}',
     },
     {
       name: 'no transition value: no field',
@@ -51,9 +51,14 @@ describe('Lightstate', () => {
       json: '{"on":false,"transitiontime":0}',
     },
     {
-      name: 'nothing is clamped',
+      name: 'hue is not clamped',
       build: (s: Lightstate) => s.SetHue(70000),
       json: '{"hue":70000}',
+    },
+    {
+      name: 'sat and bri past the bridge range come to its edge',
+      build: (s: Lightstate) => s.SetSaturation(255).SetBrightness(0),
+      json: '{"sat":254,"bri":1}',
     },
     {
       name: 'xy is kept unrounded',

@@ -10,8 +10,15 @@ type Field = 'on' | 'hue' | 'sat' | 'bri' | 'ct' | 'xy' | 'alert' | 'effect' | '
 const whole = (value: number) => roundHalfUp(Number(value));
 
 /**
+ * The app counts saturation and brightness 0 to 255, the bridge takes `sat` 0 to 254 and `bri`
+ * 1 to 254 and refuses the whole field otherwise, so full colours are brought into its range.
+ */
+const clamp = (value: number, low: number, high: number) =>
+  Number.isNaN(value) ? value : Math.min(high, Math.max(low, value));
+
+/**
  * A light state to send to a light or a group. Only fields that were set are sent, in the order
- * each was first set; setters never clamp, the bridge's reply decides.
+ * each was first set; only `sat` and `bri` are brought into the bridge's range.
  */
 export class Lightstate {
   private readonly fields: Partial<Record<Field, unknown>> = {};
@@ -38,11 +45,11 @@ export class Lightstate {
   }
 
   SetSaturation(saturation: number): this {
-    return this.set('sat', whole(saturation));
+    return this.set('sat', clamp(whole(saturation), 0, 254));
   }
 
   SetBrightness(brightness: number): this {
-    return this.set('bri', whole(brightness));
+    return this.set('bri', clamp(whole(brightness), 1, 254));
   }
 
   SetHueAngSatBri(angle: number, saturation: number, brightness: number): this {

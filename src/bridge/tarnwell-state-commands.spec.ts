@@ -161,13 +161,13 @@ describe('scene colour players', () => {
       name: 'the gamut member of the light (gamut A)',
       light: '3',
       colour: perGamut,
-      body: '{"hue":1820,"sat":255,"bri":255,"transitiontime":4}',
+      body: '{"hue":1820,"sat":254,"bri":254,"transitiontime":4}',
     },
     {
       name: 'the gamut member of the light (gamut B)',
       light: '4',
       colour: perGamut,
-      body: '{"hue":3641,"sat":255,"bri":255,"transitiontime":4}',
+      body: '{"hue":3641,"sat":254,"bri":254,"transitiontime":4}',
     },
     {
       name: 'black as off',
@@ -179,7 +179,7 @@ describe('scene colour players', () => {
       name: 'RGB, switched on last',
       light: '4',
       colour: [255, 0, 127.5] as SceneColor,
-      body: '{"hue":60074,"sat":255,"bri":255,"transitiontime":4,"on":true}',
+      body: '{"hue":60074,"sat":254,"bri":254,"transitiontime":4,"on":true}',
     },
     {
       name: 'ct to a ct light',
@@ -188,8 +188,10 @@ describe('scene colour players', () => {
       body: '{"ct":250,"bri":100,"transitiontime":4}',
     },
   ])('plays $name', async ({ light, colour, body }) => {
-    await (await loaded()).PlayColorOnLight(light, colour, 4);
+    const reply = await (await loaded()).PlayColorOnLight(light, colour, 4);
     expect(sent()).toEqual([`/lights/${light}/state ${body}`]);
+    // Full colours stay inside the bridge's ranges, so no field is refused.
+    expect(JSON.stringify(reply)).not.toContain('"error"');
   });
 
   it('plays ct on a light without ct as RGB at the scene brightness', async () => {
@@ -211,13 +213,13 @@ describe('scene colour players', () => {
       name: 'black as a colour',
       colour: [0, 0, 0],
       power: undefined,
-      body: '{"hue":0,"sat":0,"bri":0,"transitiontime":4}',
+      body: '{"hue":0,"sat":0,"bri":1,"transitiontime":4}',
     },
     {
       name: 'RGB, switched on',
       colour: [0, 255, 0],
       power: true,
-      body: '{"hue":21845,"sat":255,"bri":255,"transitiontime":4,"on":true}',
+      body: '{"hue":21845,"sat":254,"bri":254,"transitiontime":4,"on":true}',
     },
     {
       name: 'ct, switched off last',
