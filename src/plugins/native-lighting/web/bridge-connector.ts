@@ -1,0 +1,121 @@
+import { isBridgeAddress } from '../../../bridge/bridge-address';
+import type { Tarnwell } from '../../../bridge/tarnwell';
+import type { BridgeConnectionInfo } from '../definitions';
+
+export interface ConnectionReports {
+  needsPushLinking(): void;
+  pushLinkingSuccess(info: BridgeConnectionInfo): void;
+  localConnection(info: BridgeConnectionInfo): void;
+  noLocalConnection(): void;
+}
+
+export interface PairingTimes {
+  /** Between two pairing requests while the bridge waits for its link button. */
+  retryMs: number;
+  /** How long the link button keeps pairing open after a press. */
+  windowMs: number;
+  /** A bridge that does not answer the config read in this time counts as absent. */
+  configTimeoutMs: number;
+}
+
+export const DEFAULT_PAIRING: PairingTimes = {
+  retryMs: 1000,
+  windowMs: 30000,
+  configTimeoutMs: 5000,
+};
+
+/** Device name in the bridge's whitelist ("Ambrel#browser"). */
+const DEVICE_NAME = 'browser';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Proves a bridge address, connects with the username held for that bridge, or pairs. The
+ * bridge client keeps the usernames in its cache (in the protected store); a username the bridge
+ * no longer accepts is dropped from it by the client's own full read, and pairing starts again.
+ */
+export class BridgeConnector {
+  private attempt = 0;
+
+  constructor(
+    private readonly client: Tarnwell,
+    private readonly reports: ConnectionReports,
+    private readonly times: PairingTimes,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /** Resolves true once connected (lights and groups loaded); a newer call cancels this one. */
+  async connect(ipAddress: string): Promise<boolean> {
+    const attempt = ++this.attempt;
+    const client = this.client;
+    if (!isBridgeAddress(ipAddress)) {
+      this.log('Connect: the bridge address is not an IPv4 address; nothing sent');
+      this.reports.noLocalConnection();
+      return false;
+    }
+    client.BridgeIP = ipAddress;
+    if (!(await this.answers(ipAddress))) {
+      if (attempt === this.attempt) this.reports.noLocalConnection();
+      return false;
+    }
+    if (attempt !== this.attempt) return false;
+    if (client.Username !== '') {
+      try {
+        await client.BridgeGetData();
+        if (attempt !== this.attempt) return false;
+        this.reports.localConnection(this.info());
+        return true;
+      } catch {
+        if (client.Username !== '') {
+          if (attempt === this.attempt) this.reports.noLocalConnection();
+          return false;
+        }
+        this.log(`Connect: bridge ${client.BridgeID} no longer accepts its username; pairing`);
+      }
+    }
+    return this.pair(attempt, ipAddress);
+  }
+
+  private async answers(ipAddress: string): Promise<boolean> {
+    try {
+      await this.client.BridgeGetConfig(ipAddress, this.times.configTimeoutMs);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async pair(attempt: number, ipAddress: string): Promise<boolean> {
+    const client = this.client;
+    const deadline = Date.now() + this.times.windowMs;
+    let told = false;
+    while (attempt === this.attempt && Date.now() < deadline) {
+      try {
+        await client.BridgeCreateUser(DEVICE_NAME);
+        await client.BridgeGetData();
+        if (attempt !== this.attempt) return false;
+        this.reports.pushLinkingSuccess(this.info());
+        return true;
+      } catch {
+        // The client refuses without detail: a bridge that still answers is waiting for its
+        // link button; one that does not is gone.
+        if (!(await this.answers(ipAddress))) {
+          if (attempt === this.attempt) this.reports.noLocalConnection();
+          return false;
+        }
+        if (!told && attempt === this.attempt) {
+          told = true;
+          this.reports.needsPushLinking();
+        }
+      }
+      await pause(this.times.retryMs);
+    }
+    if (attempt === this.attempt) this.log('Pairing: the link button was not pressed in time');
+    return false;
+  }
+
+  private info(): BridgeConnectionInfo {
+    const client = this.client;
+    return { bridgeId: client.BridgeID, bridgeIp: client.BridgeIP, userName: client.Username };
+  }
+}

@@ -1,0 +1,114 @@
+import { CommandScheduler, DEFAULT_BUDGET, type CommandSink } from './command-scheduler';
+import type { StateFields } from './state-fields';
+
+interface Sent {
+  kind: 'light' | 'group';
+  id: string;
+  fields: StateFields;
+  at: number;
+}
+
+/** A sink that records sends and answers each with what the test queued (default success). */
+function recordingSink() {
+  const sent: Sent[] = [];
+  const answers: (() => Promise<unknown>)[] = [];
+  const answer = () => (answers.shift() ?? (() => Promise.resolve([{ success: {} }])))();
+  const sink: CommandSink = {
+    sendLight: (id, fields) => (sent.push({ kind: 'light', id, fields, at: Date.now() }), answer()),
+    sendGroup: (id, fields) => (sent.push({ kind: 'group', id, fields, at: Date.now() }), answer()),
+  };
+  return { sink, sent, answers };
+}
+
+const colour = (bri: number) => ({ hue: 100, sat: 200, bri, transitiontime: 4, on: true });
+
+describe('CommandScheduler', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps to 10 light and 1 group commands a second however much is asked', async () => {
+    const { sink, sent } = recordingSink();
+    const scheduler = new CommandScheduler(sink);
+    for (let frame = 0; frame < 30; frame++) {
+      for (let light = 1; light <= 10; light++) {
+        scheduler.setLight(String(light), { owner: 'g', fields: colour(frame + 1) });
+      }
+      scheduler.setGroup('g', { owner: 'g', fields: { on: frame % 2 === 0 } });
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    const inWindow = (kind: Sent['kind'], from: number) =>
+      sent.filter((s) => s.kind === kind && s.at >= from && s.at < from + 1000).length;
+    const start = sent[0].at;
+    for (let from = start; from < start + 2000; from += 50) {
+      expect(inWindow('light', from)).toBeLessThanOrEqual(10);
+      expect(inWindow('group', from)).toBeLessThanOrEqual(1);
+    }
+    expect(sent.filter((s) => s.kind === 'light').length).toBeGreaterThanOrEqual(28);
+    scheduler.stop();
+  });
+
+  it('sends only what changed, never `on` again, and lets a newer state replace a waiting one', async () => {
+    const { sink, sent } = recordingSink();
+    const scheduler = new CommandScheduler(sink);
+    scheduler.setLight('1', { owner: 'g', fields: colour(10) });
+    await vi.advanceTimersByTimeAsync(150);
+    scheduler.setLight('1', { owner: 'g', fields: colour(20) });
+    scheduler.setLight('1', { owner: 'g', fields: { ...colour(30), hue: 500 } });
+    await vi.advanceTimersByTimeAsync(150);
+    scheduler.setLight('1', { owner: 'g', fields: { ...colour(30), hue: 500 } });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(sent.map((s) => s.fields)).toEqual([
+      colour(10),
+      { hue: 500, bri: 30, transitiontime: 4 },
+    ]);
+    scheduler.stop();
+  });
+
+  it.each([
+    ['HTTP 429', () => Promise.reject({ status: 429, statusText: '', responseText: '' })],
+    ['error 901', () => Promise.resolve([{ error: { type: 901, address: '', description: '' } }])],
+  ])('backs off after %s and then sends the state again', async (_name, refusal) => {
+    const { sink, sent, answers } = recordingSink();
+    const scheduler = new CommandScheduler(sink);
+    answers.push(refusal);
+    scheduler.setLight('1', { owner: 'g', fields: colour(10) });
+    await vi.advanceTimersByTimeAsync(50);
+    scheduler.setLight('2', { owner: 'g', fields: colour(10) });
+    await vi.advanceTimersByTimeAsync(DEFAULT_BUDGET.backoffMs - 100);
+    expect(sent.map((s) => s.id)).toEqual(['1']);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(sent.map((s) => s.id).sort()).toEqual(['1', '1', '2']);
+    expect(sent.filter((s) => s.id === '1')[1].fields).toEqual(colour(10));
+    scheduler.stop();
+  });
+
+  it('shares the light budget fairly between groups playing at once', async () => {
+    const { sink, sent } = recordingSink();
+    const scheduler = new CommandScheduler(sink);
+    for (let round = 0; round < 20; round++) {
+      for (let light = 1; light <= 8; light++) {
+        scheduler.setLight(`a${light}`, { owner: 'big', fields: colour(round + 1) });
+      }
+      scheduler.setLight('b1', { owner: 'small', fields: colour(round + 1) });
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    const small = sent.filter((s) => s.id === 'b1').length;
+    const big = sent.length - small;
+    expect(small).toBeGreaterThanOrEqual(9);
+    expect(big).toBeGreaterThanOrEqual(9);
+    scheduler.stop();
+  });
+
+  it('stretches a smooth frame over the time since the light was last served, not a flash', async () => {
+    const { sink, sent } = recordingSink();
+    const scheduler = new CommandScheduler(sink);
+    scheduler.setLight('1', { owner: 'g', fields: colour(10), smooth: true });
+    await vi.advanceTimersByTimeAsync(800);
+    scheduler.setLight('1', { owner: 'g', fields: { bri: 20, transitiontime: 1 }, smooth: true });
+    await vi.advanceTimersByTimeAsync(200);
+    scheduler.setLight('1', { owner: 'g', fields: { bri: 30, transitiontime: 0 } });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sent.map((s) => s.fields['transitiontime'])).toEqual([4, 8, 0]);
+    scheduler.stop();
+  });
+});

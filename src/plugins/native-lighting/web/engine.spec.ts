@@ -1,0 +1,226 @@
+import { FakeAppFiles } from '../../../testing/fake-app-files';
+import { MemoryCredentialStore } from '../../../testing/memory-credential-store';
+import type { RunningScenesReport } from '../definitions';
+import { NativeLightingWeb } from './index';
+import { startSim, waitFor, type SimHandle } from './sim-harness';
+
+const CACHE_KEY = 'nativeLighting.tarnwellBridgeCache';
+const gamut = (a: number, b: number, c: number) => ({
+  base: [0, 0, 0],
+  gamutA: [a, 1, 1],
+  gamutB: [b, 1, 1],
+  gamutC: [c, 1, 1],
+});
+const regular = (states: unknown[], pauseFrames = 5, transitionFrames = 5) => ({
+  name: 'Fixture',
+  desc: 'a fixture',
+  tags: ['classics'],
+  pauseFrames,
+  transitionFrames,
+  bgm: 'bgm_blank',
+  states: Object.fromEntries(states.map((s, i) => [`state_${i}`, s])),
+  transitions: states.map((_, i) => ({
+    name: `transition_${i}`,
+    from: `state_${i}`,
+    to: `state_${(i + 1) % states.length}`,
+  })),
+  tf: { r: true, w: states.map(() => 1), oi: 'x.jpg' },
+});
+const scenes = {
+  'assets/scenes/0_halogen.json': {
+    type: 'ct',
+    name: 'Halogen',
+    states: { state_0: [300, 255] },
+    transitionFrames: 5,
+    pauseFrames: 5,
+    tags: ['classics'],
+    bgm: '',
+    transitions: [{ name: 'transition_0', from: 'state_0', to: 'state_0' }],
+  },
+  'assets/scenes/static_blue.json': regular([gamut(240, 240, 240)]),
+  'assets/scenes/red_blue.json': regular([gamut(0, 0, 0), gamut(240, 240, 240)]),
+  'assets/scenes/three_gamuts.json': regular([gamut(10, 20, 30)]),
+  'assets/scenes/alerts/flash.json': {
+    type: 'alert',
+    name: 'Flash',
+    desc: '',
+    tags: ['sky'],
+    colors: [
+      [255, 0, 0],
+      [0, 0, 0],
+    ],
+    states: [
+      { bulbId: '-1', color: '0', transition: '0', pauseFrames: '10' },
+      { bulbId: '3', color: '1', transition: '0', pauseFrames: '10' },
+    ],
+    tf: { oi: '' },
+  },
+};
+const hueOf = (angle: number) => Math.round((angle / 360) * 65535);
+
+describe('NativeLightingWeb against the bridge simulator', () => {
+  let sim: SimHandle;
+  let engine: NativeLightingWeb;
+  let store: MemoryCredentialStore;
+  let events: string[];
+  let lines: string[];
+  let report: RunningScenesReport;
+  const light = (id: string) => sim.control.state().lights[id].state;
+
+  beforeAll(async () => {
+    sim = await startSim();
+  });
+  afterAll(() => sim.close());
+
+  function makeEngine(seed: Record<string, string> = {}) {
+    store = new MemoryCredentialStore(seed);
+    events = [];
+    lines = [];
+    report = {};
+    engine = new NativeLightingWeb({
+      credentials: store,
+      files: new FakeAppFiles({ ...scenes }),
+      pairing: { retryMs: 50, windowMs: 5000, configTimeoutMs: 1000 },
+      sensorPollMs: 100,
+      random: () => 0,
+      pageAddress: 'http://localhost/',
+      log: (line) => lines.push(line),
+    });
+    engine.registerNeedsPushLinkingCallback({}, () => events.push('needs'));
+    engine.registerPushLinkingSuccessCallback({}, (i) => events.push(`paired ${i.bridgeId}`));
+    engine.registerLocalConnectionCallback({}, (i) => events.push(`local ${i.bridgeId}`));
+    engine.registerNoLocalConnectionCallback({}, () => events.push('none'));
+    engine.registerRunningScenesChangedCallback({}, (r) => (report = r));
+  }
+
+  const bridge = () => sim.bridgeId.toLowerCase();
+
+  async function connected() {
+    makeEngine({ [CACHE_KEY]: JSON.stringify({ [bridge()]: sim.control.createUser() }) });
+    engine.connectToHueBridge({ bridgeId: sim.bridgeId, ipAddress: sim.address });
+    await waitFor(() => events.length > 0);
+    expect(events).toEqual([`local ${bridge()}`]);
+  }
+
+  const play = (sceneId: string, groupId: string, brightnessDouble = 1) =>
+    engine.playSceneOnGroup(
+      { sceneId: { sceneId, sleepCountdownMinutes: 0 }, groupId, brightnessDouble, fromUser: true },
+      () => undefined,
+    );
+
+  beforeEach(() => sim.control.reset());
+  afterEach(() => engine?.stopForTests());
+
+  describe('connection', () => {
+    it('reports needs-push-linking once while refused, then the pairing, and keeps the username', async () => {
+      makeEngine();
+      engine.connectToHueBridge({ bridgeId: '', ipAddress: sim.address });
+      await waitFor(() => events.includes('needs'));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      sim.control.pressLinkButton();
+      await waitFor(() => events.length > 1);
+      expect(events).toEqual(['needs', `paired ${bridge()}`]);
+      const username = JSON.parse(store.items.get(CACHE_KEY) ?? '{}')[bridge()];
+      expect(username).toMatch(/\w{10,}/);
+      expect(lines.filter((l) => l.includes(username))).toEqual([]);
+    });
+
+    it('drops a username the bridge no longer accepts and pairs again', async () => {
+      makeEngine({ [CACHE_KEY]: JSON.stringify({ [bridge()]: 'revoked-username' }) });
+      sim.control.pressLinkButton();
+      engine.connectToHueBridge({ bridgeId: sim.bridgeId, ipAddress: sim.address });
+      await waitFor(() => events.length > 0);
+      expect(events).toEqual([`paired ${bridge()}`]);
+      expect(store.items.get(CACHE_KEY)).not.toContain('revoked-username');
+    });
+
+    it.each([
+      ['an address that does not answer', '127.0.0.1:1'],
+      ['a host name, which never gets a request', 'evil.example:80'],
+    ])('gives the no-local-connection report for %s', async (_name, ipAddress) => {
+      makeEngine();
+      engine.connectToHueBridge({ bridgeId: '', ipAddress });
+      await waitFor(() => events.length > 0);
+      expect(events).toEqual(['none']);
+    });
+  });
+
+  describe('playback', () => {
+    it('sets a colour-temperature scene on every light and reports it later, not at once', async () => {
+      await connected();
+      play('0_halogen', '3');
+      expect(report).toEqual({});
+      await waitFor(() => light('6').ct === 300 && light('8').ct === 300);
+      expect([light('6').bri, light('8').bri]).toEqual([254, 254]);
+      expect(report['3']).toMatchObject({
+        sceneId: '0_halogen',
+        isRunning: true,
+        isAnimating: false,
+      });
+    });
+
+    it('walks a regular scene: each light starts at its own state and moves on', async () => {
+      await connected();
+      play('red_blue', '2');
+      await waitFor(() => light('4').hue === hueOf(0) && light('5').hue === hueOf(240));
+      await waitFor(() => light('4').hue === hueOf(240));
+      expect(report['2']).toMatchObject({
+        sceneId: 'red_blue',
+        isAnimating: true,
+        tags: ['classics'],
+      });
+    });
+
+    it('gives a gamut A, B and C light of one group each its own member', async () => {
+      await connected();
+      const groups = sim.control.state().groups as Record<string, unknown>;
+      groups['9'] = { ...(groups['1'] as object), name: 'Mixed', lights: ['3', '4', '1'] };
+      // LLC011 is gamut A and LCT001 gamut B by model; LCT010 is one of the gamut C models.
+      (sim.control.state().lights['1'] as unknown as { modelid: string }).modelid = 'LCT010';
+      engine.connectToHueBridge({ bridgeId: sim.bridgeId, ipAddress: sim.address });
+      await waitFor(() => events.length > 1);
+      play('three_gamuts', '9');
+      await waitFor(() => light('1').hue === hueOf(30));
+      expect([light('3').hue, light('4').hue]).toEqual([hueOf(10), hueOf(20)]);
+    });
+
+    it('plays an alert over a running scene and hands the group back', async () => {
+      await connected();
+      play('static_blue', '2');
+      await waitFor(() => light('4').hue === hueOf(240) && light('5').hue === hueOf(240));
+      play('alerts/flash', '2');
+      await waitFor(() => report['2']?.sceneId === 'alerts/flash');
+      await waitFor(() => !light('5').on);
+      await waitFor(() => report['2']?.sceneId === 'static_blue');
+      await waitFor(() => light('5').on && light('5').hue === hueOf(240));
+      expect(light('4').hue).toBe(hueOf(240));
+    });
+
+    it('switches the group off for "" and rescales a running scene at once', async () => {
+      await connected();
+      play('static_blue', '2');
+      await waitFor(() => light('4').hue === hueOf(240) && light('5').hue === hueOf(240));
+      engine.setBrightness({ brightness: 0.5, groupId: '2' });
+      await waitFor(() => light('4').bri === 128 && light('5').bri === 128);
+      play('', '2');
+      await waitFor(() => !light('4').on && !light('5').on);
+      expect(report['2']).toMatchObject({ sceneId: '', isRunning: false, brightness: 0.5 });
+      const groupCalls = sim.control.requests().filter((r) => r.path.endsWith('/groups/2/action'));
+      expect(groupCalls.map((r) => r.body)).toEqual([{ on: false }]);
+      expect(sim.control.rateLimitHits()).toEqual({ lights: 0, groups: 0 });
+    });
+  });
+
+  it('in Control Panel mode plays the scene a tap switch button is bound to', async () => {
+    await connected();
+    engine.updateSensorRules({
+      rules: { '2': [{ sceneId: 'static_blue', groupId: '2', buttonId: '34' }] },
+    });
+    engine.enableStation({});
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    sim.control.pressButton('2', 34);
+    await waitFor(() => report['2']?.sceneId === 'static_blue');
+    await waitFor(() => light('4').hue === hueOf(240));
+    engine.disableStation({});
+  });
+});

@@ -1,0 +1,211 @@
+import type { Tarnwell } from '../../../bridge/tarnwell';
+import type { SceneFile } from '../../../playback/scene-file/scene-file';
+import type { SensorRuleMap } from '../definitions';
+import { CommandScheduler, type BudgetOptions } from './command-scheduler';
+import { FRAME_MS } from './frame';
+import { GroupSession, playerFor, type GroupLight } from './group-session';
+import { groupBody, toLightstate } from './light-bodies';
+import { RunningScenes } from './running-scenes';
+import type { SceneLoader } from './scene-loader';
+import type { Random } from './scene-player';
+
+const NO_SOUND = new Set(['', 'bgm_blank']);
+
+function hasSound(scene: SceneFile, forcedBGM?: string): boolean {
+  if (forcedBGM && !NO_SOUND.has(forcedBGM)) return true;
+  if (scene.type === 'alert') return scene.states.some((s) => !!s.sfx);
+  return !NO_SOUND.has(scene.bgm);
+}
+
+/**
+ * Scenes on the groups of the connected bridge: one session per group, one frame clock for all,
+ * one command scheduler per bridge, and the running-scene map.
+ */
+export class ScenePlayback {
+  readonly running = new RunningScenes();
+  private readonly sessions = new Map<string, GroupSession>();
+  private scheduler?: CommandScheduler;
+  private clock?: ReturnType<typeof setInterval>;
+  private rules: SensorRuleMap = {};
+  private toldNoSound = false;
+
+  constructor(
+    private readonly client: Tarnwell,
+    private readonly loader: SceneLoader,
+    private readonly budget: BudgetOptions,
+    private readonly random: Random,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /** The bridge's scheduler, made at the first connection and kept for the client's bridge. */
+  get commands(): CommandScheduler {
+    this.scheduler ??= new CommandScheduler(
+      {
+        sendLight: (id, fields) => this.client.LightSetState(id, toLightstate(fields)),
+        sendGroup: (id, fields) => this.client.GroupSetState(id, toLightstate(fields)),
+      },
+      this.budget,
+    );
+    return this.scheduler;
+  }
+
+  /** A new bridge: what played on the old one stops, and its budget goes with it. */
+  bridgeChanged(): void {
+    for (const session of this.sessions.values()) session.stop();
+    this.sessions.clear();
+    this.scheduler?.stop();
+    this.scheduler = undefined;
+    this.tickClock();
+  }
+
+  setRules(rules: SensorRuleMap): void {
+    this.rules = rules;
+    for (const groupId of new Set(
+      Object.values(rules)
+        .flat()
+        .map((r) => String(r.groupId)),
+    )) {
+      this.running.update(groupId, { motionEnabled: this.motionEnabled(groupId) });
+    }
+  }
+
+  async play(
+    groupId: string,
+    sceneId: string,
+    brightness: number,
+    sleepCountdownMinutes = 0,
+    forcedBGM?: string,
+  ): Promise<void> {
+    if (sceneId === '') return this.switchOff(groupId);
+    const scene = await this.loader.load(sceneId);
+    if (scene) this.start(groupId, sceneId, scene, brightness, sleepCountdownMinutes, forcedBGM);
+  }
+
+  /** Plays a checked scene; an alert goes over what the group runs and then hands it back. */
+  start(
+    groupId: string,
+    sceneId: string,
+    scene: SceneFile,
+    brightness: number,
+    sleepCountdownMinutes = 0,
+    forcedBGM?: string,
+  ): void {
+    if (hasSound(scene, forcedBGM) && !this.toldNoSound) {
+      this.toldNoSound = true;
+      this.log('Sounds: a browser has no sound library here; scenes play light only');
+    }
+    const under = this.sessions.get(groupId);
+    if (scene.type === 'alert' && under) {
+      under.playAlert(scene);
+      this.report(groupId, sceneId, scene, under.groupBrightness, true);
+      return;
+    }
+    under?.stop();
+    const lights = this.lightsOf(groupId);
+    const before = this.running.get(groupId);
+    const session: GroupSession = new GroupSession(
+      groupId,
+      sceneId,
+      scene,
+      lights,
+      playerFor(scene, lights.length, this.random),
+      this.commands,
+      {
+        loadAlert: (id) => this.loader.load(id),
+        alertChanged: (id) => {
+          if (this.sessions.get(groupId) !== session) return;
+          if (id === undefined)
+            this.report(groupId, sceneId, scene, session.groupBrightness, session.animating);
+          else this.running.update(groupId, { sceneId: id });
+        },
+        ended: () => {
+          if (this.sessions.get(groupId) !== session) return;
+          if (scene.type === 'alert') {
+            this.sessions.delete(groupId);
+            if (before) this.running.set(groupId, before);
+            this.tickClock();
+          } else this.switchOff(groupId);
+        },
+      },
+      this.random,
+      brightness,
+      sleepCountdownMinutes,
+    );
+    this.sessions.set(groupId, session);
+    this.report(groupId, sceneId, scene, brightness, session.animating);
+    session.tick();
+    this.tickClock();
+  }
+
+  switchOff(groupId: string): void {
+    this.sessions.get(groupId)?.stop();
+    this.sessions.delete(groupId);
+    const lights = this.lightsOf(groupId).map((l) => l.id);
+    this.commands.setGroup(groupId, { owner: groupId, fields: groupBody(0), members: lights });
+    this.running.set(groupId, {
+      sceneId: '',
+      isRunning: false,
+      isAnimating: false,
+      brightness: this.running.get(groupId)?.brightness ?? 1,
+      description: '',
+      motionEnabled: this.motionEnabled(groupId),
+      tags: [],
+    });
+    this.tickClock();
+  }
+
+  setBrightness(groupId: string, brightness: number): void {
+    this.sessions.get(groupId)?.setBrightness(brightness);
+    this.running.update(groupId, { brightness });
+  }
+
+  stopAll(): void {
+    this.bridgeChanged();
+  }
+
+  private report(
+    groupId: string,
+    sceneId: string,
+    scene: SceneFile,
+    brightness: number,
+    animating: boolean,
+  ): void {
+    this.running.set(groupId, {
+      sceneId,
+      isRunning: true,
+      isAnimating: animating,
+      brightness,
+      description: 'desc' in scene && typeof scene.desc === 'string' ? scene.desc : '',
+      motionEnabled: this.motionEnabled(groupId),
+      tags: [...scene.tags],
+    });
+  }
+
+  private motionEnabled(groupId: string): boolean {
+    return Object.values(this.rules).some((actions) =>
+      actions.some((a) => String(a.groupId) === groupId && a.presence !== undefined),
+    );
+  }
+
+  /** Group "0" is every light of the bridge. */
+  private lightsOf(groupId: string): GroupLight[] {
+    const ids =
+      groupId === '0' ? this.client.LightIds : (this.client.Groups[groupId]?.lights ?? []);
+    return ids.map((id) => ({
+      id: String(id),
+      model: String(this.client.Lights[id]?.modelid ?? ''),
+    }));
+  }
+
+  /** The frame clock runs while some group plays. */
+  private tickClock(): void {
+    if (this.sessions.size > 0 && this.clock === undefined) {
+      this.clock = setInterval(() => {
+        for (const session of [...this.sessions.values()]) session.tick();
+      }, FRAME_MS);
+    } else if (this.sessions.size === 0 && this.clock !== undefined) {
+      clearInterval(this.clock);
+      this.clock = undefined;
+    }
+  }
+}

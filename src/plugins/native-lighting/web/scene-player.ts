@@ -1,0 +1,35 @@
+import type { SceneColor } from '../../../bridge/tarnwell-types';
+
+/** One light to repaint: its position in the group, its colour and the fade in frames. */
+export interface Paint {
+  position: number;
+  colour: SceneColor;
+  transition: number;
+  /** A scene step, whose fade may be stretched; flashes keep their own fade. */
+  smooth: boolean;
+}
+
+/** Walks one scene along frames; the session turns its paints into bridge commands. */
+export interface ScenePlayer {
+  /** The scene changes over time (reported as `isAnimating`). */
+  readonly animating: boolean;
+  /** Paints due at this frame (0 is the first). */
+  frame(frame: number): Paint[];
+  /** Every light's present colour again, for after an alert or a brightness change. */
+  repaint(): Paint[];
+  /** True once a played-once scene has played its last step. */
+  finished(frame: number): boolean;
+}
+
+export type Random = () => number;
+
+/** An index picked by weight; weights of 0 or below count as nothing. */
+export function pickWeighted(weights: number[], random: Random): number {
+  const total = weights.reduce((sum, w) => sum + Math.max(0, w), 0);
+  let roll = random() * total;
+  for (let i = 0; i < weights.length; i++) {
+    roll -= Math.max(0, weights[i]);
+    if (roll < 0) return i;
+  }
+  return weights.length - 1;
+}

@@ -1,0 +1,50 @@
+// Test support: starts a private bridge simulator for a spec file. The simulator is a Node
+// program; it is loaded at run time so the browser build of the specs never compiles it.
+
+export interface SimLightState {
+  on: boolean;
+  bri?: number;
+  hue?: number;
+  sat?: number;
+  ct?: number;
+}
+
+export interface SimHandle {
+  url: string;
+  address: string;
+  bridgeId: string;
+  control: {
+    pressLinkButton(): void;
+    createUser(): string;
+    state(): {
+      lights: Record<string, { state: SimLightState }>;
+      groups: Record<string, unknown>;
+    };
+    requests(): { method: string; path: string; body?: unknown }[];
+    clearRequests(): void;
+    pressButton(sensorId: string, buttonevent: number): void;
+    rateLimitHits(): { lights: number; groups: number };
+    reset(): void;
+  };
+  close(): Promise<void>;
+}
+
+export async function startSim(): Promise<SimHandle> {
+  const cwd = (globalThis as unknown as { process: { cwd(): string } }).process.cwd();
+  const path = `${cwd}/tools/bridge-sim/index.ts`;
+  const sim = (await import(/* @vite-ignore */ path)) as {
+    startBridgeSim(o: { port: number }): Promise<SimHandle>;
+    seedGroup(name: string, type: string, lights: string[]): unknown;
+  };
+  const handle = await sim.startBridgeSim({ port: 0 });
+  return Object.assign(handle, { seedGroup: sim.seedGroup });
+}
+
+/** Polls until the check holds (real timers), failing after `ms`. */
+export async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
