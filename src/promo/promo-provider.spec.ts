@@ -1,3 +1,4 @@
+import { AppAnalytics, FirebaseAppAnalytics } from '../platform/app-analytics';
 import { flush, promoHarness } from '../testing/promo-harness';
 
 describe('marketing start-up', () => {
@@ -50,6 +51,20 @@ describe('marketing start-up', () => {
     expect(log).toHaveBeenCalledWith('cant fetch Error: offline');
     expect(h.analytics.calls.some((c) => c.kind === 'activate')).toBe(false);
     expect(h.provider.versionString).toBe('123..p');
+  });
+
+  it('finishes on the browser analytics without cloud settings, saying the fetch failed', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = promoHarness({
+      version: '123',
+      providers: [{ provide: AppAnalytics, useClass: FirebaseAppAnalytics }],
+    });
+    h.platform.fireReady();
+    await flush();
+    await vi.waitFor(() => expect(h.provider.versionString).toBe('123..p'));
+    expect(log).toHaveBeenCalledWith('cant fetch Error: remote configuration not available');
+    expect(h.searchIndex.indexed).toHaveLength(1);
+    log.mockRestore();
   });
 
   it('skips announcement, remote configuration and indexing when the version cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { APP_CONFIG, AppConfig, defaultAppConfig } from '../app/app-config';
@@ -29,6 +29,8 @@ export interface PromoHarnessOptions {
   version?: string | Error;
   signedInEmail?: string;
   files?: Record<string, string>;
+  /** Replace fakes, e.g. with a browser seam; they win over the harness's own. */
+  providers?: Provider[];
 }
 
 /** A `PromoProvider` on fakes, with the home page's page types set as the home page sets them. */
@@ -52,6 +54,7 @@ export function promoHarness(options: PromoHarnessOptions = {}) {
       { provide: AlertController, useValue: alerts },
       { provide: APP_CONFIG, useValue: config },
       { provide: SIGNED_IN_USER_EMAIL, useValue: () => options.signedInEmail },
+      ...(options.providers ?? []),
     ],
   });
   const provider = TestBed.inject(PromoProvider);
