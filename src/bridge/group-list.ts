@@ -1,3 +1,4 @@
+import { keyOrder } from './tarnwell-json';
 import type { BridgeGroupRecord, BridgeLightRecord, BridgeMap } from './tarnwell-types';
 
 /** A bridge group record with its id added; the same object the bridge client keeps. */
@@ -10,13 +11,14 @@ export const ALL_LIGHTS_GROUP_ID = '0';
 
 /**
  * The group list as the screens show it: group "0" named "All Lights" first, the others by
- * name in the locale's order. The records get their `id` in place.
+ * name in the locale's order. The records get their `id` in place. The ids come from this very
+ * map: an overlapping read may already have replaced the client's id list.
  */
 export function buildGroupList(
-  groupIds: readonly string[],
   groups: BridgeMap<BridgeGroupRecord>,
   zero: BridgeGroupRecord,
 ): { list: BridgeGroup[]; hasZones: boolean } {
+  const groupIds = keyOrder(groups);
   const list = groupIds.map((id) => {
     const group = (id === ALL_LIGHTS_GROUP_ID ? zero : groups[id]) as BridgeGroup;
     group.id = id;
@@ -50,7 +52,10 @@ export function sameGroupId(group: BridgeGroup, groupId: string | number): boole
   return group.id === String(groupId);
 }
 
-/** True for a reply that is a map of records (an error list from the bridge is not). */
-export function isRecordMap(reply: unknown): reply is Record<string, unknown> {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+/** Of several groups with that id, the last one. */
+export function lastGroupWithId(
+  groups: readonly BridgeGroup[],
+  groupId: string | number,
+): BridgeGroup | undefined {
+  return groups.filter((g) => sameGroupId(g, groupId)).at(-1);
 }

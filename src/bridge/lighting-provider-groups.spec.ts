@@ -82,7 +82,22 @@ describe('LightingProvider group list', () => {
       expect(await provider.getAllGroups()).toBeUndefined();
       expect(provider.cachedGroupsArray).toBe(cached);
       expect(provider.lastGroupCacheUpdate).toBe(age);
-      expect(await provider.getAllBulbsForGroup('1')).toEqual(['1', '2']);
+      // The stale cache is not handed out as the group's lights.
+      expect(await provider.getAllBulbsForGroup('1')).toEqual([]);
+      expect(provider.getAllBulbsForGroupSync('1')).toEqual(['1', '2']);
+    });
+
+    it('lets two overlapping reads each build their own list, the later one kept', async () => {
+      const { provider, http } = await connectedHarness();
+      provider.lastGroupCacheUpdate = 0;
+      const first = provider.getAllGroups();
+      http.on('GET', `${API}/groups`, { ...groupsMap, '9': { name: 'Den', type: 'Room' } });
+      const second = provider.getAllGroups();
+      const ids = async (list: Promise<{ id: string }[] | undefined>) =>
+        (await list)?.map((g) => g.id);
+      expect(await ids(first)).toEqual(['0', '3', '1', '4', '2']);
+      expect(await ids(second)).toEqual(['0', '3', '9', '1', '4', '2']);
+      expect(provider.getGroupByIdSync('9')?.name).toBe('Den');
     });
   });
 });

@@ -19,7 +19,7 @@ import { bridgesOfNativeReply, usableBridges } from './found-bridges';
 import { findGamutB } from './light-gamut';
 import {
   buildGroupList,
-  isRecordMap,
+  lastGroupWithId,
   lightToRoom,
   sameGroupId,
   type BridgeGroup,
@@ -27,6 +27,7 @@ import {
 } from './group-list';
 import { iconForModel, iconPathForRoomClass } from './model-icons';
 import { Tarnwell } from './tarnwell';
+import { isRecord } from './tarnwell-core';
 import type { BridgeGroupRecord, FetchLike } from './tarnwell-types';
 
 export type { BridgeGroup, BridgeLight } from './group-list';
@@ -36,8 +37,6 @@ export const BRIDGE_FETCH = new InjectionToken<FetchLike>('BRIDGE_FETCH', {
   providedIn: 'root',
   factory: () => (input, init) => fetch(input, init),
 });
-
-type Modal = ModalHandle;
 
 const STORED_BRIDGE_IP = 'MyHueBridgeIP';
 const STORED_BRIDGE_ID = 'MyHueBridgeID';
@@ -50,8 +49,8 @@ export class LightingProvider {
   readonly eventList = { HUE_DID_CONNECT: 'hue:didConnect' } as const;
   readonly tarnwellInstance: Tarnwell;
   didConnect = false;
-  pushLinkPage?: Modal;
-  noBridgePage?: Modal;
+  pushLinkPage?: ModalHandle;
+  noBridgePage?: ModalHandle;
 
   cachedGroupsArray?: BridgeGroup[];
   lastGroupCacheUpdate = 0;
@@ -279,9 +278,8 @@ export class LightingProvider {
     try {
       const groups = await tarnwell.GroupsGetData();
       const zero = await tarnwell.GroupsGetZero();
-      if (!isRecordMap(groups) || !isRecordMap(zero)) throw { statusText: 'no group records' };
+      if (!isRecord(groups) || !isRecord(zero)) throw { statusText: 'no group records' };
       const loaded = buildGroupList(
-        tarnwell.GroupIds,
         groups as Record<string, BridgeGroupRecord>,
         zero as BridgeGroupRecord,
       );
@@ -306,8 +304,7 @@ export class LightingProvider {
   }
 
   getGroupByIdSync(groupId: string | number): BridgeGroup | undefined {
-    const matches = this.cachedGroupsArray?.filter((g) => sameGroupId(g, groupId)) ?? [];
-    return matches[matches.length - 1];
+    return lastGroupWithId(this.cachedGroupsArray ?? [], groupId);
   }
 
   getAllBulbsForGroupSync(groupId: string | number): string[] {
@@ -318,9 +315,9 @@ export class LightingProvider {
     return this.cachedGroupsArray.find((g) => sameGroupId(g, groupId))?.lights ?? [];
   }
 
+  /** The lights of the last group with that id; none when the groups cannot be read. */
   async getAllBulbsForGroup(groupId: string | number): Promise<string[]> {
-    await this.getAllGroups();
-    return this.getGroupByIdSync(groupId)?.lights ?? [];
+    return lastGroupWithId((await this.getAllGroups()) ?? [], groupId)?.lights ?? [];
   }
 
   async createGroup(name: string, lightIds: string[]): Promise<void> {
