@@ -33,6 +33,8 @@ export function catalogueFiles(): Map<string, Buffer | string> {
       files.set(`${assets}/scenes/${info.id}.jpg`, coverJpeg(info.id, colors, isAlert(info.id)));
     }
   }
+  // The OFF card of the galleries and switch screens: lights out, so a dim grey.
+  files.set(`${assets}/scenes/off.jpg`, coverJpeg('off', [[44, 44, 52]], false));
   for (const tag of coveredTags) {
     const ids = tagTable[tag] ?? ['sky_rainbow1'];
     const first = infos.find((i) => i.id === ids[0])!;
