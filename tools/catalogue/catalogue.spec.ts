@@ -5,6 +5,7 @@ import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { murmurhash3_32_gc } from '../../src/playback/catalogue/murmurhash3';
 import { releaseDateData } from '../../src/playback/catalogue/release-date-data';
+import { chakraPlaylistScenes } from '../../src/playback/meditation-playlist';
 import { tagTable } from '../../src/playback/catalogue/tag-table';
 import { validateSceneFile } from '../../src/playback/scene-file/validate-scene-file';
 import type { SceneFile } from '../../src/playback/scene-file/scene-file';
@@ -83,22 +84,34 @@ describe('the committed catalogue', () => {
       sexy_rose2: ['sexy', 'valentine'],
       retro_sunset5: ['retrowave', 'sunset'],
     });
-    expect(tagTable['wfh']).toEqual([
-      '0_halogen',
-      'nightlife_intersection',
-      'sky_tornado9',
-      'sunrise_flowers',
-      'alerts/alert_clock1',
-    ]);
-    expect(tagTable['security']).toEqual([
-      'security_redalert1',
-      'security_tv',
-      'security_yellowalert3',
-      'alerts/alerts_ambu1',
-      'alerts/security_police4',
-    ]);
-    expect(tagTable['uefa']).toEqual(['alerts/soccer_goal']);
-    expect(tagTable['us_football']).toEqual(['alerts/us_football_touchdown']);
+    const givenLists: Record<string, string[]> = {
+      default: ['0_halogen', '0_vintage'],
+      wfh: [
+        '0_halogen',
+        'nightlife_intersection',
+        'sky_tornado9',
+        'sunrise_flowers',
+        'alerts/alert_clock1',
+      ],
+      security: [
+        'security_redalert1',
+        'security_tv',
+        'security_yellowalert3',
+        'alerts/alerts_ambu1',
+        'alerts/security_police4',
+      ],
+      valentine: ['sexy_hearteclipse2', 'sexy_rose2'],
+      thailand: ['thailand_phuket'],
+      memes: ['alerts/memes_stonks'],
+      hidden: ['alerts/thriller_riff1'],
+      mlb: ['alerts/mlb_score'],
+      nba: ['alerts/nba_score'],
+      nhl: ['alerts/nhl_score'],
+      uefa: ['alerts/soccer_goal'],
+      us_football: ['alerts/us_football_touchdown'],
+    };
+    for (const [tag, ids] of Object.entries(givenLists))
+      expect([tag, tagTable[tag]]).toEqual([tag, ids]);
   });
 
   it('keeps ids to their form and their theme words to their counts', () => {
@@ -238,7 +251,24 @@ describe('the committed catalogue', () => {
       'sunrise_flowers',
       'nightlife_intersection',
     ]);
-    expect(sceneOrder['chakra'].slice(0, 2)).toEqual(['chakra_pl1', 'chakra_first']);
+    // the meditation playlist in its play order, between its catalogue entry and the small gong
+    expect(sceneOrder['chakra']).toEqual([
+      'chakra_pl1',
+      ...chakraPlaylistScenes,
+      'alerts/chakra_gong_small',
+    ]);
+    const complete = [
+      'static',
+      'chakra',
+      'fireworks',
+      'halloween',
+      'winter',
+      'valentine',
+      'sunrise',
+      'explosion',
+    ];
+    for (const tag of complete)
+      expect([tag, [...sceneOrder[tag]].sort()]).toEqual([tag, [...tagTable[tag]].sort()]);
   });
 
   it('keys every id and "off" by its own hash, ascending', () => {
@@ -290,26 +320,47 @@ describe('the committed catalogue', () => {
     }
   });
 
-  it('keeps the fixed scenes as they are', () => {
-    expect(scenes.get('0_halogen')).toEqual({
+  const selfTransition = [{ name: 'transition_0', from: 'state_0', to: 'state_0' }];
+  it.each([
+    ['0_halogen', 'Halogen', [300, 255], 5, ['classics', 'default', 'wfh']],
+    ['0_incandescent', 'Classic', [370, 255], 3, ['classics']],
+    ['0_movie', 'Movie Night', [153, 10], 70, ['classics']],
+    ['0_nightlight', 'Nightlight', [500, 50], 10, ['classics']],
+    ['0_sunlight', 'Sunlight', [200, 255], 5, ['classics']],
+    ['0_vintage', 'Vintage', [500, 200], 10, ['classics', 'default']],
+    ['chakra_pl1', 'Chakra Meditation', [200, 255], 5, ['chakra']],
+  ])('keeps the colour-temperature scene %s as it is', (id, name, state, frames, tags) => {
+    expect(scenes.get(id)).toEqual({
       type: 'ct',
-      name: 'Halogen',
-      states: { state_0: [300, 255] },
-      transitionFrames: 5,
-      pauseFrames: 5,
-      tags: ['classics', 'default', 'wfh'],
+      name,
+      states: { state_0: state },
+      transitionFrames: frames,
+      pauseFrames: frames,
+      tags,
       bgm: '',
-      transitions: [{ name: 'transition_0', from: 'state_0', to: 'state_0' }],
+      transitions: selfTransition,
     });
-    expect(scenes.get('1_flow_complement')).toEqual({
+  });
+
+  it.each([
+    ['1_flow_random', 'random', 'Random'],
+    ['1_flow_analogous', 'analogous', 'Analogous'],
+    ['1_flow_complement', 'complements', 'Complement'],
+    ['1_flow_splitcomp', 'splitcomp', 'Split Complement'],
+    ['1_flow_triad', 'triad', 'Triad'],
+  ])('keeps the flow scene %s as it is', (id, relation, name) => {
+    expect(scenes.get(id)).toEqual({
       type: 'flow',
-      relation: 'complements',
-      name: 'Complement',
+      relation,
+      name,
       transitionFrames: 50,
       pauseFrames: 50,
       tags: ['static'],
       bgm: 'bgm_blank',
     });
+  });
+
+  it('keeps the gong and the gradient example as they are', () => {
     const gong = scenes.get('alerts/chakra_gong_large');
     expect(gong).toMatchObject({
       colors: [
@@ -317,10 +368,11 @@ describe('the committed catalogue', () => {
         [43, 23, 0],
       ],
       states: [
-        { bulbId: '-1', color: '0', transition: '7', pauseFrames: '7' },
+        { bulbId: '-1', color: '0', transition: '7', pauseFrames: '7', sfx: expect.any(String) },
         { bulbId: '-1', color: '1', transition: '200', pauseFrames: '200' },
       ],
     });
+    expect(gong?.type === 'alert' && 'sfx' in gong.states[1]).toBe(false);
     const fire = scenes.get('0_fire_blue');
     expect(
       fire?.type === 'gradient' && [fire.states['state_0'].base, fire.states['state_24'].base],
@@ -463,6 +515,7 @@ describe('the committed catalogue', () => {
       ...tagIds.filter((i) => i !== 'alerts/tiki_eruption2'),
       'flags_rainbow',
       'holiday_mothersday',
+      'off',
     ];
     const pictures = new Set([
       ...files('scenes', '.jpg').map((f) => f.slice(0, -4)),
@@ -474,7 +527,9 @@ describe('the committed catalogue', () => {
     expect(covers).toHaveLength(33);
     expect(covers.filter((t) => !(t in tagNames))).toEqual([]);
     expect(
-      ['wip', 'thailand', 'explosion', 'memes', 'hidden'].filter((t) => covers.includes(t)),
+      ['wip', 'thailand', 'explosion', 'memes', 'hidden', 'india', 'tea', 'thriller'].filter((t) =>
+        covers.includes(t),
+      ),
     ).toEqual([]);
     expect(files('ui/roomicons', '.png')).toHaveLength(40);
     expect(files('ui/roomicons', '.png')).toContain('livingroom.png');
