@@ -29,6 +29,7 @@ import { iconForModel, iconPathForRoomClass } from './model-icons';
 import { Tarnwell } from './tarnwell';
 import { isRecord } from './tarnwell-core';
 import type { BridgeGroupRecord, FetchLike } from './tarnwell-types';
+import { withoutUsernames } from './username-filter';
 
 export type { BridgeGroup, BridgeLight } from './group-list';
 
@@ -404,10 +405,6 @@ export class LightingProvider {
 
   /** Console line with every username the bridge client holds blanked out. */
   private log(line: string): void {
-    const tarnwell = this.tarnwellInstance;
-    const secrets = [tarnwell.Username, ...Object.values(tarnwell.BridgeCache)];
-    let safe = line;
-    for (const secret of secrets) if (secret) safe = safe.split(secret).join('<username>');
-    console.log(safe);
+    console.log(withoutUsernames(line, this.tarnwellInstance));
   }
 }

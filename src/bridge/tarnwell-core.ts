@@ -2,6 +2,7 @@ import { isBridgeAddress } from './bridge-address';
 import { descriptionIds, elementTexts } from './tarnwell-description';
 import { sendBridgeRequest, requestFailure, type BridgeHttpRequest } from './tarnwell-http';
 import { keyOrder, writeBody } from './tarnwell-json';
+import { withoutUsernames } from './username-filter';
 import type {
   BridgeGroupRecord,
   BridgeLightRecord,
@@ -71,10 +72,7 @@ export class TarnwellCore {
 
   /** Console line with every username the client knows replaced. */
   protected log(line: string): void {
-    const secrets = [this.Username, ...Object.values(this.BridgeCache)].filter((s) => s !== '');
-    let safe = line;
-    for (const secret of secrets) safe = safe.split(secret).join('<username>');
-    this.sink(safe);
+    this.sink(withoutUsernames(line, this));
   }
 
   /**
