@@ -31,7 +31,13 @@ import {
   stopPlaylists,
 } from './meditation-playlist';
 import { PlayPath } from './play-path';
-import { ActivationSource, PendingAlarm, TempHack, WakeUpTime } from './playback-types';
+import {
+  ActivateSceneInGroup,
+  ActivationSource,
+  PendingAlarm,
+  TempHack,
+  WakeUpTime,
+} from './playback-types';
 import { pickSceneOfTheWeek } from './scene-of-the-week-pick';
 import { SiriShortcutHost, handleSiriShortcut } from './siri-shortcut-handler';
 import { WakeUpAlarm, WakeUpAlarmHost } from './wake-up-alarm';
@@ -159,39 +165,14 @@ export class LightSceneProvider implements PlaylistHost, WakeUpAlarmHost, SiriSh
 
   // ---- Starting scenes ----
 
-  activateSceneInGroup(
-    sceneId: string,
-    groupId: string,
-    brightness: number,
-    tag: string,
-    activationSource: ActivationSource,
-  ): boolean {
-    return this.activateSceneInGroupWithLanchInfo(
-      sceneId,
-      groupId,
-      brightness,
-      tag,
-      activationSource,
-      0,
-    );
+  activateSceneInGroup(...start: Parameters<ActivateSceneInGroup>): boolean {
+    return this.activateSceneInGroupWithLanchInfo(...start, 0);
   }
 
   activateSceneInGroupWithTimerInfo(
-    sceneId: string,
-    groupId: string,
-    brightness: number,
-    tag: string,
-    activationSource: ActivationSource,
-    sleepCountdownMinutes: number,
+    ...start: [...Parameters<ActivateSceneInGroup>, sleepCountdownMinutes: number]
   ): boolean {
-    return this.activateSceneInGroupWithLanchInfo(
-      sceneId,
-      groupId,
-      brightness,
-      tag,
-      activationSource,
-      sleepCountdownMinutes,
-    );
+    return this.activateSceneInGroupWithLanchInfo(...start);
   }
 
   /**
@@ -237,26 +218,9 @@ export class LightSceneProvider implements PlaylistHost, WakeUpAlarmHost, SiriSh
     this.playLightSceneWithLaunchInfo(sceneId, groupId, brightness, fromUser, activationSource, 0);
   }
 
-  playLightSceneWithLaunchInfo(
-    sceneId: string,
-    groupId: string,
-    brightness: number,
-    fromUser: boolean,
-    activationSource: ActivationSource,
-    sleepCountdownMinutes: number,
-    wakeUpTime?: WakeUpTime,
-    forcedBGM?: string,
-  ): void {
-    this.playPath.play(
-      sceneId,
-      groupId,
-      brightness,
-      fromUser,
-      activationSource,
-      sleepCountdownMinutes,
-      wakeUpTime,
-      forcedBGM,
-    );
+  /** The common play step; brightness 0..1, "" switches the group off. */
+  playLightSceneWithLaunchInfo(...request: Parameters<PlayPath['play']>): void {
+    this.playPath.play(...request);
   }
 
   /** On plays the last played scene at full brightness; off plays "". Ends the playlist. */

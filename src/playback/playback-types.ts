@@ -32,5 +32,15 @@ export type ActivateSceneInGroup = (
   activationSource: ActivationSource,
 ) => boolean;
 
+/** The page-level start with a countdown, and a wake-up time and a sound when given. */
+export type ActivateSceneInGroupWithLanchInfo = (
+  ...start: [
+    ...Parameters<ActivateSceneInGroup>,
+    sleepCountdownMinutes: number,
+    wakeUpTime?: WakeUpTime,
+    forcedBGM?: string,
+  ]
+) => boolean;
+
 /** Switches a group on with the last played scene, or off. */
 export type TurnLights = (on: boolean, groupId: string, activationSource: ActivationSource) => void;

@@ -1,20 +1,11 @@
-import { PendingAlarm, WakeUpTime } from './playback-types';
+import type { ActivateSceneInGroupWithLanchInfo, PendingAlarm } from './playback-types';
 
 export const ALARM_CHECK_MS = 10000;
 
 /** What the alarm needs of the scene provider. */
 export interface WakeUpAlarmHost {
   alarms: PendingAlarm[];
-  activateSceneInGroupWithLanchInfo(
-    sceneId: string,
-    groupId: string,
-    brightness: number,
-    tag: string,
-    activationSource: string,
-    sleepCountdownMinutes: number,
-    wakeUpTime?: WakeUpTime,
-    forcedBGM?: string,
-  ): boolean;
+  activateSceneInGroupWithLanchInfo: ActivateSceneInGroupWithLanchInfo;
   enableBackgroundingIfNeeded(): void;
 }
 
