@@ -46,12 +46,19 @@ describe('BackgroundAudioProvider', () => {
 
   it('sets the notice before the first volume goes out, once ready', async () => {
     const { native, platform, backgroundMode } = setUp();
-    const order: string[] = [];
+    const order: unknown[] = [];
     native.setVolume = () => void order.push('volume');
-    backgroundMode.setDefaults = (notice) => void order.push(`notice ${notice.title}`);
+    backgroundMode.setDefaults = (notice) => void order.push(notice);
     platform.fireReady();
     await flush();
-    expect(order).toEqual(['notice Ambrel is playing light scenes', 'volume']);
+    expect(order).toEqual([
+      {
+        title: 'Ambrel is playing light scenes',
+        text: 'Tap here to change your lighting',
+        icon: 'ic_notification_icon',
+      },
+      'volume',
+    ]);
   });
 
   it('sends and stores every slider change, with no group', async () => {

@@ -28,10 +28,10 @@ async function readyHarness(options: Parameters<typeof lightSceneHarness>[0] = {
   return h;
 }
 
-describe('LightSceneProvider play path', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => vi.restoreAllMocks());
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
 
+describe('LightSceneProvider play path', () => {
   it('runs the common play step in order and sends the launch record', async () => {
     const { provider, steps, native } = await readyHarness();
     expect(provider.activateSceneInGroup('0_halogen', '1', 50, 'wfh', 'home_store_tab')).toBe(true);
@@ -202,9 +202,6 @@ describe('LightSceneProvider play path', () => {
 type Provider = ReturnType<typeof lightSceneHarness>['provider'];
 
 describe('LightSceneProvider running-scene mirror', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => vi.restoreAllMocks());
-
   it('registers for reports once ready, and answers from the last report only', async () => {
     const h = lightSceneHarness();
     expect(h.native.operations).not.toContain('registerRunningScenesChangedCallback');
@@ -302,50 +299,65 @@ describe('LightSceneProvider running-scene mirror', () => {
 });
 
 describe('LightSceneProvider Siri shortcuts', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each<[string, unknown, [string, string, number] | null, boolean]>([
+  const badScene = 'Siri: ignoring a shortcut with a malformed scene id';
+  const badGroup = 'Siri: ignoring a shortcut with a malformed group id';
+  // played: [scene id, group id, brightness] sent to the engine; line: the one "Siri:" console
+  // line, null when the record is ignored unlogged.
+  it.each<[string, unknown, [string, string, number] | null, string | null]>([
     [
       'a scene in a group',
       { userInfo: { sceneId: 'forest_fox', groupId: '3' } },
       ['forest_fox', '3', 1],
-      true,
+      'Siri: activating forest_fox in 3',
     ],
     [
       'an alert scene, no group',
       { userInfo: { sceneId: 'alerts/nba_score' } },
       ['alerts/nba_score', '0', 1],
-      true,
+      'Siri: activating alerts/nba_score in 0',
     ],
     [
       '"sow", empty group',
       { userInfo: { sceneId: 'sow', groupId: '' } },
       ['xmas_tree', '0', 1],
-      true,
+      'Siri: turning SOW',
     ],
-    ['"off"', { userInfo: { sceneId: 'off', groupId: '2' } }, ['', '2', 1], true],
-    ['no scene id', { userInfo: { groupId: '2' } }, ['', '2', 1], true],
-    ['no userInfo', { other: 1 }, null, false],
-    ['nothing', undefined, null, false],
-    ['a path in the scene id', { userInfo: { sceneId: '../secret', groupId: '1' } }, null, true],
-    ['an upper-case id', { userInfo: { sceneId: 'Forest_Fox' } }, null, true],
-    ['a non-text id', { userInfo: { sceneId: 42 } }, null, true],
+    [
+      '"off"',
+      { userInfo: { sceneId: 'off', groupId: '2' } },
+      ['', '2', 1],
+      'Siri: turning lights off',
+    ],
+    ['no scene id', { userInfo: { groupId: '2' } }, ['', '2', 1], 'Siri: turning lights off'],
+    ['no userInfo', { other: 1 }, null, null],
+    ['nothing', undefined, null, null],
+    [
+      'a path in the scene id',
+      { userInfo: { sceneId: '../secret', groupId: '1' } },
+      null,
+      badScene,
+    ],
+    ['an upper-case id', { userInfo: { sceneId: 'Forest_Fox' } }, null, badScene],
+    ['a non-text id', { userInfo: { sceneId: 42 } }, null, badScene],
     [
       'a group id with a path',
       { userInfo: { sceneId: 'forest_fox', groupId: '1/../../config' } },
       null,
-      true,
+      badGroup,
     ],
-  ])('%s', async (_label, shortcut, played, logged) => {
+  ])('%s', async (_label, shortcut, played, line) => {
     const h = await readyHarness();
     h.promo.sceneOfTheWeekId = 'xmas_tree';
+    const log = vi.mocked(console.log);
+    log.mockClear();
     h.promo.handleSiriShortcut?.(shortcut);
     const sent = h.native.argsOf('playSceneOnGroup');
     expect(sent.map((a) => [a.sceneId.sceneId, a.groupId, a.brightnessDouble])).toEqual(
       played ? [played] : [],
     );
-    expect(h.steps.includes('logActivateSiriShortcut')).toBe(logged);
+    expect(h.steps.includes('logActivateSiriShortcut')).toBe(line !== null);
+    const siriLines = log.mock.calls.map(([text]) => text).filter((t) => /^Siri: /.test(t));
+    expect(siriLines).toEqual(line ? [line] : []);
     if (played) expect(h.steps.some((s) => /^logSceneActivated .* siri$/.test(s))).toBe(true);
   });
 });

@@ -14,16 +14,16 @@ async function harnessAt(now: Date) {
   return { ...h, plays };
 }
 
-describe('LightSceneProvider wake-up alarm', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
+describe('LightSceneProvider wake-up alarm', () => {
   it('fires at once when registered for the present hour and minute', async () => {
     const h = await harnessAt(at('07:29:55'));
     h.provider.registerAlarm(
@@ -111,15 +111,6 @@ describe('LightSceneProvider wake-up alarm', () => {
 });
 
 describe('LightSceneProvider meditation playlist', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-
   /** Seconds after the start at which each play request went out. */
   function timeline(h: Awaited<ReturnType<typeof harnessAt>>, seconds: number) {
     const seen: [number, string][] = [];
