@@ -152,6 +152,45 @@ describe('configuration read', () => {
   );
 });
 
+describe('description read', () => {
+  const serial = () => String(ctx.sim.control.state().config['mac']).replace(/:/g, '');
+  const longId = () => `${serial().slice(0, 6)}fffe${serial().slice(6)}`;
+
+  it.each([
+    { name: 'no cache entry', cache: () => ({}), id: longId, user: '' },
+    {
+      name: 'the serial cached',
+      cache: () => ({ [serial()]: 'user-s' }),
+      id: serial,
+      user: 'user-s',
+    },
+    {
+      name: 'the long id cached',
+      cache: () => ({ [longId()]: 'user-l' }),
+      id: longId,
+      user: 'user-l',
+    },
+  ])('proves the current bridge with $name', async ({ cache, id, user }) => {
+    const { tarnwell } = client({
+      credentials: new MemoryCredentialStore({ [BRIDGE_CACHE_KEY]: JSON.stringify(cache()) }),
+    });
+    tarnwell.BridgeIP = ctx.sim.address;
+    expect(await tarnwell.BridgeGetDescription()).toContain('<serialNumber>');
+    expect([tarnwell.BridgeID, tarnwell.Username]).toEqual([id(), user]);
+    expect(tarnwell.BridgeName).toContain(String(ctx.sim.control.state().config['name']));
+  });
+
+  it.each([
+    { name: 'a device without the bridge logo', xml: '<root><url>printer.png</url></root>' },
+    { name: 'an empty document', xml: '' },
+  ])('rejects $name and stores nothing', async ({ xml }) => {
+    const { tarnwell } = client({ fetch: async () => new Response(xml) });
+    tarnwell.BridgeIP = '10.0.0.2';
+    await expect(tarnwell.BridgeGetDescription()).rejects.toBeUndefined();
+    expect([tarnwell.BridgeID, tarnwell.BridgeName]).toEqual(['', '']);
+  });
+});
+
 describe('full state read', () => {
   it('stores config, lights, groups, sensors and rules with ids in key order', async () => {
     const { tarnwell } = connected();

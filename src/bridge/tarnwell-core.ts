@@ -172,11 +172,18 @@ export class TarnwellCore {
     }
   }
 
+  /** Address and time-out of a proving read; an empty address or a time-out of 0 is none. */
+  private proveTarget(ConfigBridgeIP?: string, ConfigTimeOut?: number) {
+    return {
+      address: ConfigBridgeIP ? ConfigBridgeIP : this.BridgeIP,
+      timeoutMs: ConfigTimeOut
+        ? ConfigTimeOut
+        : (this.options.timeouts?.config ?? CONFIG_TIMEOUT_MS),
+    };
+  }
+
   async BridgeGetConfig(ConfigBridgeIP?: string, ConfigTimeOut?: number): Promise<BridgeRecord> {
-    const address = ConfigBridgeIP ? ConfigBridgeIP : this.BridgeIP;
-    const timeoutMs = ConfigTimeOut
-      ? ConfigTimeOut
-      : (this.options.timeouts?.config ?? CONFIG_TIMEOUT_MS);
+    const { address, timeoutMs } = this.proveTarget(ConfigBridgeIP, ConfigTimeOut);
     if (!isBridgeAddress(address)) {
       this.log('Bridge configuration not read: no IPv4 bridge address');
       fail();
@@ -204,10 +211,7 @@ export class TarnwellCore {
 
   /** Resolves with the description document's text. */
   async BridgeGetDescription(ConfigBridgeIP?: string, ConfigTimeOut?: number): Promise<string> {
-    const address = ConfigBridgeIP ? ConfigBridgeIP : this.BridgeIP;
-    const timeoutMs = ConfigTimeOut
-      ? ConfigTimeOut
-      : (this.options.timeouts?.config ?? CONFIG_TIMEOUT_MS);
+    const { address, timeoutMs } = this.proveTarget(ConfigBridgeIP, ConfigTimeOut);
     if (!isBridgeAddress(address)) fail();
     let xml: string;
     try {
