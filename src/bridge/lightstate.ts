@@ -4,6 +4,9 @@ import {
   roundHalfUp,
 } from './tarnwell-colour';
 
+/** A transition in multiples of 100 ms; absent or null leaves the bridge's default. */
+export type Transition = number | null | undefined;
+
 type Field = 'on' | 'hue' | 'sat' | 'bri' | 'ct' | 'xy' | 'alert' | 'effect' | 'transitiontime';
 
 /** A value that is not a number is written as JSON null (NaN), so the bridge refuses it. */
@@ -98,7 +101,7 @@ export class Lightstate {
   }
 
   /** Without a value the field stays unset and the bridge uses its own default. */
-  SetTransitiontime(transition?: number | null): this {
+  SetTransitiontime(transition?: Transition): this {
     if (transition === undefined || transition === null) return this;
     return this.set('transitiontime', transition);
   }

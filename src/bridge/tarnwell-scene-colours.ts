@@ -1,10 +1,9 @@
-import { Lightstate } from './lightstate';
+import { Lightstate, type Transition } from './lightstate';
 import { HelperColortemperaturetoRGB, HelperModelCapableCT, gamutOfModel } from './tarnwell-colour';
 import { TarnwellStateCommands } from './tarnwell-state-commands';
 import type { GroupRef } from './tarnwell-lights-groups';
 import type { ColorNumber, GroupSceneColor, SceneColor } from './tarnwell-types';
 
-type Transition = number | null | undefined;
 type Power = boolean | null | undefined;
 type GamutMember = 'gamutA' | 'gamutB' | 'gamutC';
 

@@ -1,4 +1,4 @@
-import { Lightstate, wrapAngle } from './lightstate';
+import { Lightstate, wrapAngle, type Transition } from './lightstate';
 import {
   HelperColortemperaturetoCT,
   HelperColortemperaturetoRGB,
@@ -18,8 +18,6 @@ import {
   type GroupRef,
   type LightRef,
 } from './tarnwell-lights-groups';
-
-type Transition = number | null | undefined;
 
 /** Several requests at once: resolves when all have, rejects at the first failure. */
 const combined = (requests: Promise<unknown>[]) => Promise.all(requests);
