@@ -243,13 +243,30 @@ export class CommandScheduler {
     if (now < lane.allowedAt || lane.inFlight >= this.budget.maxInFlight) return;
     for (let next = lane.take(); next; next = lane.take()) {
       const [id, request] = next;
-      const body = changedFields(request.fields, lane.shown.get(id));
+      const body = changedFields(request.fields, this.shownBefore(lane, id, request));
       if (!hasFields(body)) continue;
       if (request.smooth) this.stretchFade(lane, id, body, now);
       this.dispatch(lane, id, request, body, now, kind);
       lane.sentAt(now);
       return;
     }
+  }
+
+  /**
+   * What the target shows already. A group shows what all its member lights show: light commands
+   * since the last group action change the members, so the group's own record would be stale.
+   */
+  private shownBefore(lane: Lane, id: string, request: Waiting): StateFields | undefined {
+    if (lane === this.lights || request.members === undefined) return lane.shown.get(id);
+    const [first, ...others] = request.members.map((light) => this.lights.shown.get(light) ?? {});
+    if (first === undefined) return undefined;
+    const common: StateFields = {};
+    for (const [key, value] of Object.entries(first)) {
+      if (others.every((shown) => !hasFields(changedFields({ [key]: value }, shown)))) {
+        common[key] = value;
+      }
+    }
+    return common;
   }
 
   private stretchFade(lane: Lane, id: string, body: StateFields, now: number): void {

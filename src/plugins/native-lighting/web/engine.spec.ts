@@ -1,6 +1,7 @@
 import { FakeAppFiles } from '../../../testing/fake-app-files';
 import { MemoryCredentialStore } from '../../../testing/memory-credential-store';
 import type { RunningScenesReport } from '../definitions';
+import { hueOf, regular } from './engine-fixture';
 import { NativeLightingWeb } from './index';
 import { startSim, waitFor, type SimHandle } from './sim-harness';
 
@@ -10,21 +11,6 @@ const gamut = (a: number, b: number, c: number) => ({
   gamutA: [a, 1, 1],
   gamutB: [b, 1, 1],
   gamutC: [c, 1, 1],
-});
-const regular = (states: unknown[], pauseFrames = 5, transitionFrames = 5) => ({
-  name: 'Fixture',
-  desc: 'a fixture',
-  tags: ['classics'],
-  pauseFrames,
-  transitionFrames,
-  bgm: 'bgm_blank',
-  states: Object.fromEntries(states.map((s, i) => [`state_${i}`, s])),
-  transitions: states.map((_, i) => ({
-    name: `transition_${i}`,
-    from: `state_${i}`,
-    to: `state_${(i + 1) % states.length}`,
-  })),
-  tf: { r: true, w: states.map(() => 1), oi: 'x.jpg' },
 });
 const scenes = {
   'assets/scenes/0_halogen.json': {
@@ -56,7 +42,6 @@ const scenes = {
     tf: { oi: '' },
   },
 };
-const hueOf = (angle: number) => Math.round((angle / 360) * 65535);
 
 describe('NativeLightingWeb against the bridge simulator', () => {
   let sim: SimHandle;

@@ -11,6 +11,7 @@ export interface SimLightState {
 
 export interface SimHandle {
   url: string;
+  portalUrl: string;
   address: string;
   bridgeId: string;
   control: {
@@ -20,9 +21,11 @@ export interface SimHandle {
       lights: Record<string, { state: SimLightState }>;
       groups: Record<string, unknown>;
     };
-    requests(): { method: string; path: string; body?: unknown }[];
+    requests(): { method: string; path: string; body?: unknown; time: number }[];
     clearRequests(): void;
     pressButton(sensorId: string, buttonevent: number): void;
+    setPresence(sensorId: string, presence: boolean): void;
+    setPortalReply(reply: unknown): void;
     rateLimitHits(): { lights: number; groups: number };
     reset(): void;
   };
