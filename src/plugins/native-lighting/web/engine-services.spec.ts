@@ -1,0 +1,191 @@
+import type { EchoReply, FindBridgesReply } from '../definitions';
+import {
+  connectedEngine,
+  full,
+  hueOf,
+  makeEngine,
+  regular,
+  type EngineRig,
+} from './engine-fixture';
+import { NativeLightingWeb } from './index';
+import { startSim, waitFor, type SimHandle } from './sim-harness';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A team-colour record: red and blue, the full matrix of transitions. */
+const team = (extra: Record<string, unknown> = {}) => {
+  const scene = regular([full(0), full(240)], 100, 50);
+  const transitions = ['state_0', 'state_1'].flatMap((from) =>
+    ['state_0', 'state_1'].map((to) => ({ from, to })),
+  );
+  return {
+    ...scene,
+    name: 'Harbour Sharks',
+    sceneId: 'nba',
+    tags: ['nba'],
+    desc: undefined,
+    transitions: transitions.map((t, k) => ({ name: `transition_${k}`, ...t })),
+    tf: { r: true, w: [1, 1], oi: 'no.jpg' },
+    ...extra,
+  };
+};
+
+describe('NativeLightingWeb services against the bridge simulator', () => {
+  let sim: SimHandle;
+  let rig: EngineRig | undefined;
+  const light = (id: string) => sim.control.state().lights[id].state;
+
+  beforeAll(async () => {
+    sim = await startSim();
+  });
+  afterAll(() => sim.close());
+  beforeEach(() => sim.control.reset());
+  afterEach(() => {
+    rig?.engine.stopForTests();
+    rig = undefined;
+  });
+
+  describe('playJSON', () => {
+    it('plays a team-colour record like a scene and reports its own sceneId and tags', async () => {
+      rig = await connectedEngine(sim, {});
+      const { desc: _none, ...record } = team();
+      rig.engine.playJSON({ json: record as never, groupId: '2' });
+      await waitFor(() => light('4').hue === hueOf(0) && light('5').hue === hueOf(240));
+      await waitFor(() => rig!.report()['2'] !== undefined);
+      expect(rig.report()['2']).toMatchObject({
+        sceneId: 'nba',
+        isRunning: true,
+        isAnimating: true,
+        tags: ['nba'],
+      });
+    });
+
+    it.each([
+      ['without its sceneId', { sceneId: undefined }],
+      ['with an empty sceneId', { sceneId: '' }],
+      ['that is no scene record', { states: 'red' }],
+    ])('plays nothing for a record %s', async (_name, change) => {
+      rig = await connectedEngine(sim, {});
+      const { desc: _none, ...record } = team(change);
+      sim.control.clearRequests();
+      rig.engine.playJSON({ json: record as never, groupId: '2' });
+      await pause(300);
+      expect(sim.control.requests().filter((r) => r.method === 'PUT')).toEqual([]);
+      expect(rig.report()).toEqual({});
+    });
+  });
+
+  describe('findBridges', () => {
+    const ask = (engine: NativeLightingWeb) =>
+      new Promise<FindBridgesReply>((resolve) => engine.findBridges({}, resolve));
+    const two = [
+      { id: '001788FFFE100491', internalipaddress: '192.168.1.20', port: 443 },
+      { id: '001788fffe100492', internalipaddress: '192.168.1.21' },
+    ];
+
+    it.each([
+      ['a list of two bridges, as received', two, two],
+      ['an empty list', [], []],
+      ['a record rather than a list', { '001788fffe100491': '192.168.1.20' }, []],
+      ['an error list', [{ error: { type: 1, description: 'unauthorized' } }], []],
+      ['a text', 'maintenance', []],
+    ])('answers a portal reply of %s', async (_name, portal, expected) => {
+      sim.control.setPortalReply(portal);
+      rig = makeEngine(sim, {}, { portalUrl: sim.portalUrl });
+      expect(await ask(rig.engine)).toEqual(expected);
+    });
+
+    it('answers an empty list when the portal does not answer', async () => {
+      rig = makeEngine(sim, {}, { portalUrl: 'http://127.0.0.1:1/' });
+      expect(await ask(rig.engine)).toEqual([]);
+    });
+  });
+
+  describe('echo', () => {
+    const echo = (engine: NativeLightingWeb, phrase: string) => {
+      const replies: EchoReply[] = [];
+      engine.echo({ phrase }, (reply) => replies.push(reply));
+      expect(replies).toEqual([]);
+      return pause(30).then(() => replies);
+    };
+
+    it.each([
+      ['forest_fox', 'forest_fox'],
+      ['off', 'off'],
+      ['alerts/sky_lightning1', 'alerts/sky_lightning1'],
+      ['..%2Fsettings', undefined],
+      ['Forest%20Fox', undefined],
+      ['', undefined],
+    ])('"appReady" hands over the queued ?scene=%s once', async (queued, expected) => {
+      rig = makeEngine(sim, {}, { pageAddress: `http://localhost/?scene=${queued}` });
+      const first = expected === undefined ? {} : { queuedSceneId: expected };
+      expect(await echo(rig.engine, 'appReady')).toEqual([
+        { isAppleSignInAvailable: false, ...first },
+      ]);
+      expect(await echo(rig.engine, 'appReady')).toEqual([{ isAppleSignInAvailable: false }]);
+    });
+
+    it.each([
+      ['the Apple sign-in request', JSON.stringify({ signInWithApple: true }), []],
+      ['"airplay"', 'airplay', []],
+      ['a favourites record', JSON.stringify({ favorites: ['forest_fox'] }), [{}]],
+      ['a Spotify playlist link', 'spotify:playlist:37i9dQZF1', [{ spotifyInstalled: false }]],
+      [
+        'a Spotify show request',
+        JSON.stringify({ groupId: '1', track: 'spotify:track:1', fx: [] }),
+        [{ spotifyInstalled: false, spotifyPlayOnDemand: false }],
+      ],
+    ])('answers %s as a browser can', async (_name, phrase, expected) => {
+      rig = makeEngine(sim, {});
+      expect(await echo(rig.engine, phrase)).toEqual(expected);
+    });
+  });
+
+  it.each([
+    ['https://example.org/page', true],
+    ['HTTP://example.org/', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/hosts', false],
+    ['ambrel://scene/forest_fox', false],
+    ['', false],
+  ])('deepLink opens %s in a new window: %s', async (webLink, opened) => {
+    const windows: string[] = [];
+    rig = makeEngine(sim, {}, { openWindow: (url) => windows.push(url) });
+    rig.engine.deepLink({ iosLink: webLink, webLink });
+    expect(windows).toEqual(opened ? [webLink] : []);
+  });
+
+  describe('presence rules in Control Panel mode', () => {
+    const rules = { '3': [{ sceneId: 'static_blue', groupId: '2', presence: 'true' }] };
+
+    async function station() {
+      rig = await connectedEngine(
+        sim,
+        { 'assets/scenes/static_blue.json': regular([full(240)]) },
+        { sensorPollMs: 50 },
+      );
+      rig.engine.updateSensorRules({ rules });
+      rig.engine.enableStation({});
+      await pause(150);
+    }
+
+    it('plays the bound scene on the bound group when the motion sensor sees someone', async () => {
+      await station();
+      sim.control.setPresence('3', true);
+      await waitFor(() => rig!.report()['2']?.sceneId === 'static_blue');
+      await waitFor(() => light('4').hue === hueOf(240) && light('5').hue === hueOf(240));
+      expect(rig!.report()['2']).toMatchObject({ motionEnabled: true });
+    });
+
+    it.each([
+      ['presence going away', () => sim.control.setPresence('3', false)],
+      ['presence with Control Panel mode off', () => sim.control.setPresence('3', true), true],
+    ])('plays nothing on %s', async (_name, act, off = false) => {
+      await station();
+      if (off) rig!.engine.disableStation({});
+      act();
+      await pause(300);
+      expect(rig!.history('2')).toEqual([]);
+    });
+  });
+});
