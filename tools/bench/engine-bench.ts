@@ -1,7 +1,9 @@
 // Plays a many-state scene through the browser lighting engine against the bridge simulator:
 // first on the ten-light group, then on three groups at once, and prints what the bridge got.
+// Meanwhile two one-light rooms take turns being switched off and on again each second, as a
+// user tapping group toggles would, so group actions share the measured windows.
 // Run: npx tsx --expose-gc tools/bench/engine-bench.ts [seconds per phase, default 15]
-import { startBridgeSim } from '../bridge-sim/index';
+import { seedGroup, startBridgeSim } from '../bridge-sim/index';
 import { NativeLightingWeb } from '../../src/plugins/native-lighting/web/index';
 import { MemoryCredentialStore } from '../../src/testing/memory-credential-store';
 
@@ -52,6 +54,12 @@ const percentile = (values: number[], p: number) => {
 
 async function main() {
   const sim = await startBridgeSim({ port: 0 });
+  // The porch light belongs to no room of the seed home; it becomes the second toggled room.
+  const toggled = ['6', '9'];
+  const addPorch = () => {
+    sim.control.state().groups['9'] = seedGroup('Porch', 'Room', ['12'], 'Porch');
+  };
+  addPorch();
   const bridgeId = sim.bridgeId.toLowerCase();
   const credentials = new MemoryCredentialStore({
     'nativeLighting.tarnwellBridgeCache': JSON.stringify({ [bridgeId]: sim.control.createUser() }),
@@ -69,10 +77,10 @@ async function main() {
   engine.connectToHueBridge({ bridgeId, ipAddress: sim.address });
   await connected;
   const before = heap();
-  const play = (groupId: string) =>
+  const play = (groupId: string, sceneId = 'bench') =>
     engine.playSceneOnGroup(
       {
-        sceneId: { sceneId: 'bench', sleepCountdownMinutes: 0 },
+        sceneId: { sceneId, sleepCountdownMinutes: 0 },
         groupId,
         brightnessDouble: 1,
         fromUser: true,
@@ -86,14 +94,22 @@ async function main() {
   ] as const) {
     sim.control.reset();
     sim.control.createUser();
+    addPorch();
     const stats = engine.commandStats;
     const mark = {
       lights: stats.lightTimes.length,
       groups: stats.groupTimes.length,
       late: stats.lateness.length,
     };
-    groups.forEach(play);
+    groups.forEach((g) => play(g));
+    let turn = 0;
+    const toggling = setInterval(() => {
+      const [off, on] = turn++ % 2 === 0 ? toggled : [...toggled].reverse();
+      play(off, '');
+      play(on);
+    }, 1000);
     await new Promise((resolve) => setTimeout(resolve, phaseSeconds * 1000));
+    clearInterval(toggling);
     const lights = stats.lightTimes.slice(mark.lights);
     const groupTimes = stats.groupTimes.slice(mark.groups);
     const lateness = stats.lateness.slice(mark.late);
@@ -108,17 +124,7 @@ async function main() {
       `light updates as share of budget (10/s): ${((100 * lights.length) / (10 * phaseSeconds)).toFixed(1)} %`,
     );
     console.log(`lateness ms: median ${percentile(lateness, 50)}, p95 ${percentile(lateness, 95)}`);
-    for (const g of groups) {
-      engine.playSceneOnGroup(
-        {
-          sceneId: { sceneId: '', sleepCountdownMinutes: 0 },
-          groupId: g,
-          brightnessDouble: 1,
-          fromUser: true,
-        },
-        () => undefined,
-      );
-    }
+    for (const g of [...groups, ...toggled]) play(g, '');
     await new Promise((resolve) => setTimeout(resolve, 3500));
   }
   engine.stopForTests();
