@@ -1,4 +1,5 @@
-import { PromoSleepWakeTimes } from './sleep-wake-times';
+import { TZDate } from '@date-fns/tz';
+import { PromoSleepWakeTimes, isoLocalDateTime } from './sleep-wake-times';
 
 const toLocale = Date.prototype.toLocaleTimeString;
 /** The device's locale, as the platform's time text would be written in it. */
@@ -79,10 +80,37 @@ describe('sleep and wake-up times', () => {
     ]);
   });
 
+  it.each([
+    { text: '08:00:00', format: 'HH:mm' },
+    { text: '8:00:00 AM', format: 'hh:mm A' },
+    // an "M" in first place does not hide the day half behind it
+    { text: 'M 8:00:00 AM', format: 'hh:mm A' },
+    { text: 'M 08:00:00', format: 'HH:mm' },
+  ])('takes the platform time text $text as picker format $format', ({ text, format }) => {
+    at(2024, 5, 10, 6, 0);
+    vi.spyOn(Date.prototype, 'toLocaleTimeString').mockReturnValue(text);
+    const times = new PromoSleepWakeTimes();
+    times.generateSleepTimes();
+    expect(times.dateFormat).toBe(format);
+  });
+
   it('gives wake-up times four, five and six cycles after a countdown', () => {
     at(2024, 5, 10, 23, 0);
     const times = new PromoSleepWakeTimes();
     times.generateWakeUpTimes(15);
     expect(times.idealWakeUpTimes).toEqual(['05:15', '06:45', '08:15']);
+  });
+});
+
+describe('wake-up time text', () => {
+  it.each([
+    { zone: 'Europe/Berlin', month: 0, text: '2024-01-05T08:00:00+01:00' },
+    { zone: 'Europe/Berlin', month: 6, text: '2024-07-05T08:00:00+02:00' },
+    // a zero offset is written as an offset too, never as "Z"
+    { zone: 'UTC', month: 0, text: '2024-01-05T08:00:00+00:00' },
+    { zone: 'America/St_Johns', month: 0, text: '2024-01-05T08:00:00-03:30' },
+    { zone: 'Asia/Kolkata', month: 6, text: '2024-07-05T08:00:00+05:30' },
+  ])('in $zone, month $month: $text', ({ zone, month, text }) => {
+    expect(isoLocalDateTime(new TZDate(2024, month, 5, 8, 0, 0, zone))).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { addDays, formatISO, isValid, set } from 'date-fns';
+import { addDays, format, isValid, set } from 'date-fns';
 
 /** Shifts a date by hours and minutes of the local clock, as a wall clock is turned. */
 function turnLocalClock(date: Date, hours: number, minutes: number): Date {
@@ -6,6 +6,11 @@ function turnLocalClock(date: Date, hours: number, minutes: number): Date {
   turned.setHours(turned.getHours() + hours);
   turned.setMinutes(turned.getMinutes() + minutes);
   return turned;
+}
+
+/** ISO 8601 local date-time with seconds and the offset as ±hh:mm, "+00:00" included. */
+export function isoLocalDateTime(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ssxxx");
 }
 
 /** Three times, each one sleep cycle of 90 minutes after the one before, from a start. */
@@ -44,10 +49,10 @@ export class PromoSleepWakeTimes {
             seconds: 0,
             milliseconds: 0,
           });
-    if (this.formatTime(date).indexOf('M') > 0) this.dateFormat = 'hh:mm A';
+    if (this.formatTime(date).slice(1).includes('M')) this.dateFormat = 'hh:mm A';
     // A calendar day, so the wake-up hour survives a daylight-saving change overnight.
     const wakeUp = date.getTime() < Date.now() ? addDays(date, 1) : new Date(date);
-    this.wakeUpTimeString = formatISO(wakeUp);
+    this.wakeUpTimeString = isoLocalDateTime(wakeUp);
     this.idealSleepTimes = cycleTimes(turnLocalClock(wakeUp, -12, -15), (d) => this.formatTime(d));
   }
 
