@@ -40,7 +40,7 @@ describe('PromoProvider analytics events', () => {
     await flush();
     send(h.provider);
     await flush();
-    expect(h.analytics.events.filter((e) => e.name !== 'play_scene').at(-1)).toEqual({
+    expect(h.analytics.events.filter((e) => e.name !== 'play_scene').at(-1)).toStrictEqual({
       name,
       params,
     });
@@ -117,8 +117,8 @@ describe('play_scene', () => {
     void h.provider.logSceneActivated(...args);
     await flush();
     const sent = h.analytics.events.find((e) => e.name === 'play_scene');
-    expect(sent?.params).toEqual(params);
-    expect('tag' in params).toBe(sent?.params['tag'] !== undefined);
+    // absent values are left out of the record, not sent as keys without a value
+    expect(sent?.params).toStrictEqual(params);
   });
 
   it('marks the scene of the week played before the event goes out', async () => {

@@ -12,6 +12,11 @@ const tabScreenNames: Partial<Record<HomeTabId, string>> = {
   3: 'favorites',
 };
 
+/** The parameter record with absent values left out, so an absent text stays absent. */
+function presentOnly(params: AnalyticsParams): AnalyticsParams {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
+}
+
 /**
  * The analytics members. Each waits for the ready signal once, so calls made before it reach
  * the service in call order, then hands the service one call without waiting for its answer.
@@ -35,7 +40,13 @@ export abstract class PromoAnalyticsEvents extends PromoSleepWakeTimes {
 
   protected async event(name: string, params: AnalyticsParams = {}): Promise<void> {
     await this.platform.ready();
-    this.deliver((a) => a.logEvent(name, params));
+    this.sendNow(name, params);
+  }
+
+  /** Sends an event once the ready signal was awaited. */
+  private sendNow(name: string, params: AnalyticsParams): void {
+    const record = presentOnly(params);
+    this.deliver((a) => a.logEvent(name, record));
   }
 
   async setActiveMainTab(tabId: HomeTabId): Promise<void> {
@@ -57,12 +68,11 @@ export abstract class PromoAnalyticsEvents extends PromoSleepWakeTimes {
   async logSceneActivated(sceneId?: string, tag?: string, fromScreen?: string): Promise<void> {
     await this.platform.ready();
     this.updateLastSowPlay(sceneId);
-    const params = {
+    this.sendNow('play_scene', {
       sceneId: sceneId || 'off',
       fromScreen: fromScreen || this.currentTabName,
       tag,
-    };
-    this.deliver((a) => a.logEvent('play_scene', params));
+    });
   }
 
   logBridgesSearchFast = () => this.event('bridgesearch_faststart');
