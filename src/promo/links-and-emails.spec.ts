@@ -27,13 +27,13 @@ describe('prepared e-mails', () => {
       what: 'the PC promotion leaves the recipient empty while signed out',
       signedInEmail: undefined,
       send: (p: PromoProvider) => p.sendWindowsEmail(),
-      mail: { to: undefined, subject: 'Sync Hue with Starfall Raiders!', body: promoHtml },
+      mail: { subject: 'Sync Hue with Starfall Raiders!', body: promoHtml },
     },
   ])('$what', async ({ signedInEmail, send, mail }) => {
     const h = promoHarness({ signedInEmail, files: { [promoFile]: promoHtml } });
     send(h.provider);
     await flush();
-    expect(h.email.opened).toEqual([mail]);
+    expect(h.email.opened).toStrictEqual([mail]);
   });
 
   it('opens no composer when the promotion file cannot be read', async () => {

@@ -35,8 +35,9 @@ export abstract class PromoLinksAndEmails extends PromoModalLaunchers {
     } catch {
       return;
     }
+    const to = this.signedInEmail();
     this.compose({
-      to: this.signedInEmail(),
+      ...(to === undefined ? {} : { to }),
       subject: `Sync Hue with ${this.config.windowsPromoGameTitle}!`,
       body,
     });
