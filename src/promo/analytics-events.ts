@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { AnalyticsParams, AppAnalytics } from '../platform/app-analytics';
 import { AppPlatform } from '../platform/app-platform';
+import { withoutAbsent } from './absent-fields';
 import { HomeTabId } from './promo-types';
 import { PromoSleepWakeTimes } from './sleep-wake-times';
 
@@ -11,11 +12,6 @@ const tabScreenNames: Partial<Record<HomeTabId, string>> = {
   2: 'magic',
   3: 'favorites',
 };
-
-/** The parameter record with absent values left out, so an absent text stays absent. */
-function presentOnly(params: AnalyticsParams): AnalyticsParams {
-  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
-}
 
 /**
  * The analytics members. Each waits for the ready signal once, so calls made before it reach
@@ -45,7 +41,8 @@ export abstract class PromoAnalyticsEvents extends PromoSleepWakeTimes {
 
   /** Sends an event once the ready signal was awaited. */
   private sendNow(name: string, params: AnalyticsParams): void {
-    const record = presentOnly(params);
+    // an absent text stays absent: no key without a value
+    const record = withoutAbsent(params);
     this.deliver((a) => a.logEvent(name, record));
   }
 

@@ -3,6 +3,7 @@ import { APP_CONFIG, ShopLinks } from '../app/app-config';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';
 import { AppFiles } from '../platform/app-files';
 import { EmailComposer, EmailRequest } from '../platform/email-composer';
+import { withoutAbsent } from './absent-fields';
 import { PromoModalLaunchers } from './modal-launchers';
 import { SIGNED_IN_USER_EMAIL } from './signed-in-user';
 
@@ -35,12 +36,13 @@ export abstract class PromoLinksAndEmails extends PromoModalLaunchers {
     } catch {
       return;
     }
-    const to = this.signedInEmail();
-    this.compose({
-      ...(to === undefined ? {} : { to }),
-      subject: `Sync Hue with ${this.config.windowsPromoGameTitle}!`,
-      body,
-    });
+    this.compose(
+      withoutAbsent({
+        to: this.signedInEmail(),
+        subject: `Sync Hue with ${this.config.windowsPromoGameTitle}!`,
+        body,
+      }),
+    );
   }
 
   openSystemBrowser(address: string): void {

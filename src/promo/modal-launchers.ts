@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { LocalTextStorage } from '../platform/local-text-storage';
+import { withoutAbsent } from './absent-fields';
 import { PromoAnalyticsEvents } from './analytics-events';
 import { CategoryPageMode } from './category-page-modes';
 import { ModalHandle } from './modal-handle';
@@ -60,10 +61,10 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
     fields: Omit<CategoryPageParams, 'mode'> = {},
     hooks?: DismissHooks,
   ): ModalHandle {
-    const params: CategoryPageParams = { mode: this.categoryPage?.modes[mode] ?? mode };
-    for (const [key, value] of Object.entries(fields)) {
-      if (value !== undefined) (params as unknown as Record<string, unknown>)[key] = value;
-    }
+    const params: CategoryPageParams = {
+      mode: this.categoryPage?.modes[mode] ?? mode,
+      ...withoutAbsent(fields),
+    };
     return this.openModal(this.categoryPage, params, hooks);
   }
 
@@ -140,5 +141,5 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
 }
 
 function sleepWakeParams(sceneId: string | undefined, groupId: string): SleepWakeParams {
-  return sceneId === undefined ? { groupId } : { sceneId, groupId };
+  return withoutAbsent({ sceneId, groupId });
 }
