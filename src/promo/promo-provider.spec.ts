@@ -23,11 +23,112 @@ describe('marketing start-up', () => {
       { mode: 'sceneOfWeekPage' },
     ]);
     expect(h.provider.versionString).toBe('123..p');
-    const [[item]] = h.searchIndex.indexed;
-    expect(item).toMatchObject({ domain: 'co.corvandi.ambrel', identifier: '0', lifetime: 86400 });
-    expect(item.keywords).toHaveLength(10);
-    expect(item.keywords.slice(0, 5)).toEqual(['philips', 'hue', 'phillips', 'lights', 'candle']);
-    expect(item.keywords[9]).toBe('home');
+    expect(h.searchIndex.indexed).toEqual([
+      [
+        {
+          domain: 'co.corvandi.ambrel',
+          identifier: '0',
+          title: 'Ambrel for Philips Hue',
+          description: 'Easy & Fun',
+          url: h.config.searchIndexIconUrl,
+          keywords: [
+            'philips',
+            'hue',
+            'phillips',
+            'lights',
+            'candle',
+            ...h.config.searchIndexOtherAppNames,
+            'home',
+          ],
+          lifetime: 86400,
+        },
+      ],
+    ]);
+  });
+
+  it.each<{
+    what: string;
+    stored: Record<string, string>;
+    version: string | Error;
+    steps: string[];
+  }>([
+    {
+      what: 'a first start',
+      stored: {},
+      version: '123',
+      steps: [
+        'collection',
+        'write firstOpenDate',
+        'read LAST_SOW_PLAY',
+        'version',
+        'fetch',
+        'index',
+      ],
+    },
+    {
+      what: 'a later start with an announcement due',
+      stored: { firstOpenDate: longAgo },
+      version: '123',
+      steps: [
+        'collection',
+        'read LAST_SOW_PLAY',
+        'version',
+        'write LAST_SOW_PROMO',
+        'announce',
+        'fetch',
+        'index',
+      ],
+    },
+    {
+      what: 'a first start whose version read fails',
+      stored: {},
+      version: new Error('no code'),
+      steps: ['collection', 'write firstOpenDate', 'read LAST_SOW_PLAY', 'version'],
+    },
+    {
+      what: 'a later start whose version read fails',
+      stored: { firstOpenDate: longAgo },
+      version: new Error('no code'),
+      steps: ['collection', 'read LAST_SOW_PLAY', 'version'],
+    },
+  ])('takes its steps in order on $what', async ({ stored, version, steps }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = promoHarness({ stored, version });
+    h.provider.setSceneOfTheWeekId('xmas_tree');
+    const taken: string[] = [];
+    const track = <T extends object>(
+      target: T,
+      method: keyof T,
+      step: (...args: never[]) => string,
+    ) => {
+      const original = (target[method] as (...args: never[]) => unknown).bind(target);
+      (target[method] as unknown) = (...args: never[]) => {
+        const name = step(...args);
+        if (name) taken.push(name);
+        return original(...args);
+      };
+    };
+    track(h.analytics, 'setCollectionEnabled', () => 'collection');
+    track(h.storage, 'setItem', (key: string) => 'write ' + key);
+    track(h.storage, 'getItem', (key: string) => (key === 'LAST_SOW_PLAY' ? 'read ' + key : ''));
+    track(h.version, 'getVersionCode', () => 'version');
+    track(h.modals, 'create', () => 'announce');
+    track(h.analytics, 'fetchRemoteConfig', () => 'fetch');
+    track(h.searchIndex, 'setItems', () => 'index');
+    h.platform.fireReady();
+    await flush();
+    expect(taken).toEqual(steps);
+  });
+
+  it('writes the refused search indexing to the console and goes on', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = promoHarness({ version: '123' });
+    const refusal = new Error('not here');
+    h.searchIndex.refuse = refusal;
+    h.platform.fireReady();
+    await flush();
+    expect(log).toHaveBeenCalledWith(refusal);
+    expect(h.searchIndex.indexed).toHaveLength(1);
   });
 
   it('keeps the bare version code until the remote configuration step ends', async () => {

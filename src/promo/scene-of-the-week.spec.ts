@@ -142,16 +142,39 @@ describe('rating prompt', () => {
   });
 
   it.each([
-    { button: 0, event: 'ratings_rate', days: 121, rating: true, portal: false },
-    { button: 1, event: 'ratings_feedback', days: 180, rating: false, portal: true },
-    { button: 2, event: 'ratings_later', days: 180, rating: false, portal: false },
+    {
+      button: 0,
+      text: '\u{1F60D}\u2764\uFE0F  \u2B50\uFE0F\u2B50\uFE0F\u2B50\uFE0F\u2B50\uFE0F\u2B50\uFE0F',
+      event: 'ratings_rate',
+      days: 121,
+      rating: true,
+      portal: false,
+    },
+    {
+      button: 1,
+      text: '\u{1F9D0}\u{1F494} Tell us why',
+      event: 'ratings_feedback',
+      days: 180,
+      rating: false,
+      portal: true,
+    },
+    {
+      button: 2,
+      text: '\u{1F634} Later...',
+      event: 'ratings_later',
+      days: 180,
+      rating: false,
+      portal: false,
+    },
   ])(
     'button $button sends $event and waits $days days',
-    async ({ button, event, days, rating, portal }) => {
+    async ({ button, text, event, days, rating, portal }) => {
       const h = await started(['android'], { firstOpenDate: daysAgo(4) }, 1);
       const [alert] = h.alerts.presented;
       expect(alert.header).toBe('\u2764\uFE0F or \u{1F494} ?');
       expect(alert.backdropDismiss).toBe(false);
+      expect(alert.buttons).toHaveLength(3);
+      expect(alert.buttons[button].text).toBe(text);
       h.alerts.tap(0, button);
       await flush();
       expect(h.analytics.events.map((e) => e.name)).toContain(event);

@@ -73,6 +73,29 @@ describe('Siri shortcut donations', () => {
   });
 
   it.each([
+    { groupId: '3', groupName: 'Kitchen', name: 'Light Up Aurora in the Kitchen' },
+    { groupId: '0', groupName: 'All Lights', name: 'Light Up Aurora' },
+    { groupId: '', groupName: 'Kitchen', name: 'Light Up Aurora' },
+    { groupId: undefined, groupName: undefined, name: 'Light Up Aurora' },
+  ])('suggests "$name" for group "$groupId"', ({ groupId, groupName, name }) => {
+    const h = promoHarness();
+    expect(
+      h.provider.siriShortcutGetSuggestedName('sky_aurora11', 'Aurora', groupId, groupName),
+    ).toBe(name);
+  });
+
+  it('removes every shortcut only after the ready signal, whatever the answer', async () => {
+    const h = promoHarness();
+    h.siri.refuse = new Error('no Siri');
+    const removing = h.provider.siriShortcutsDeleteAll();
+    await flush();
+    expect(h.siri.removedAll).toBe(0);
+    h.platform.fireReady();
+    await expect(removing).resolves.toBeUndefined();
+    expect(h.siri.removedAll).toBe(1);
+  });
+
+  it.each([
     { platforms: ['ios'], refuse: undefined, handled: [{ userInfo: { sceneId: 'sow' } }] },
     { platforms: ['ios'], refuse: new Error('none'), handled: [new Error('none')] },
     { platforms: ['android'], refuse: undefined, handled: [] },
