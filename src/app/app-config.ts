@@ -35,7 +35,6 @@ export interface AppConfig {
   /** The bridge maker's discovery portal: one GET answers the bridges of the local network. */
   discoveryPortalUrl: string;
   iosAppStoreId: string;
-  androidPackageId: string;
   supportEmail: string;
   feedbackPortalIdeasUrl: string;
   shopLinks: ShopLinks;
@@ -65,7 +64,6 @@ export const defaultAppConfig: AppConfig = {
   },
   discoveryPortalUrl: 'https://discovery.meethue.com/',
   iosAppStoreId: '0000000000',
-  androidPackageId: 'co.corvandi.ambrel',
   supportEmail: 'support@corvandi.co',
   feedbackPortalIdeasUrl: `${makerHost}/feedback/ideas`,
   shopLinks: {

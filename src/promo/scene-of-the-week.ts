@@ -13,6 +13,9 @@ import { PromotedScene } from './promo-types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** The app's own Android package; the store prompt always names it. */
+const androidPackageId = 'co.corvandi.ambrel';
+
 export const defaultScenes: readonly string[] = [
   '0_incandescent',
   '1_flow_random',
@@ -160,7 +163,7 @@ export abstract class PromoSceneOfTheWeek extends PromoLinksAndEmails {
   forceShowAppstoreRatingPopup(force: boolean): void {
     this.native.askForRating({
       iosAppId: { appId: this.config.iosAppStoreId, force },
-      androidAppId: this.config.androidPackageId,
+      androidAppId: androidPackageId,
     });
   }
 }
