@@ -60,6 +60,28 @@ describe('sleep and wake-up times', () => {
     expect(times.dateFormat).toBe('HH:mm');
   });
 
+  it.each([
+    {
+      what: 'a later time today stays',
+      date: new Date(2024, 5, 10, 22, 30),
+      wake: '2024-06-10T22:30:00+02:00',
+      beds: ['11:45', '13:15', '14:45'],
+    },
+    {
+      // moved on once only, even when still in the past
+      what: 'a time two days back moves one day',
+      date: new Date(2024, 5, 8, 7, 30, 20),
+      wake: '2024-06-09T07:30:20+02:00',
+      beds: ['20:45', '22:15', '23:45'],
+    },
+  ])('with a given date: $what', ({ date, wake, beds }) => {
+    at(2024, 5, 10, 9, 0);
+    const times = new PromoSleepWakeTimes();
+    times.generateSleepTimes(date);
+    expect(times.wakeUpTimeString).toBe(wake);
+    expect(times.idealSleepTimes).toEqual(beds);
+  });
+
   it('takes an unreadable date as none', () => {
     at(2024, 5, 10, 6, 0);
     const times = new PromoSleepWakeTimes();
