@@ -99,6 +99,47 @@ describe('CommandScheduler', () => {
     scheduler.stop();
   });
 
+  it('serves every light of a group whose lights all change on every frame', async () => {
+    const { sink, sent } = recordingSink();
+    const scheduler = new CommandScheduler(sink);
+    for (let frame = 0; frame < 30; frame++) {
+      for (let light = 1; light <= 10; light++) {
+        scheduler.setLight(String(light), {
+          owner: 'g',
+          fields: colour(frame + 1),
+          dueAt: Date.now(),
+        });
+      }
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    const served = new Map<string, number>();
+    for (const s of sent) served.set(s.id, (served.get(s.id) ?? 0) + 1);
+    expect([...served.keys()].sort()).toHaveLength(10);
+    expect(Math.min(...served.values())).toBeGreaterThanOrEqual(2);
+    scheduler.stop();
+  });
+
+  it.each([
+    ['HTTP 429', () => Promise.reject({ status: 429, statusText: '', responseText: '' })],
+    ['error 901', () => Promise.resolve([{ error: { type: 901, address: '', description: '' } }])],
+  ])(
+    'does not send again a state refused with %s once its owner stopped',
+    async (_name, refusal) => {
+      const { sink, sent, answers } = recordingSink();
+      const scheduler = new CommandScheduler(sink);
+      let refuse: () => void = () => undefined;
+      answers.push(() => new Promise<void>((resolve) => (refuse = resolve)).then(refusal));
+      scheduler.setLight('1', { owner: 'g', fields: colour(10) });
+      await vi.advanceTimersByTimeAsync(50);
+      scheduler.forget('g');
+      refuse();
+      scheduler.setLight('2', { owner: 'h', fields: colour(20) });
+      await vi.advanceTimersByTimeAsync(3 * DEFAULT_BUDGET.backoffMs);
+      expect(sent.map((s) => s.id)).toEqual(['1', '2']);
+      scheduler.stop();
+    },
+  );
+
   it('stretches a smooth frame over the time since the light was last served, not a flash', async () => {
     const { sink, sent } = recordingSink();
     const scheduler = new CommandScheduler(sink);

@@ -60,6 +60,8 @@ export interface SchedulerStats {
 
 interface Waiting extends CommandRequest {
   dueAt: number;
+  /** The owner's play this state belongs to; `forget` starts a new one. */
+  epoch: number;
 }
 
 /** Status of a rejected bridge request (the bridge client rejects with the failed request). */
@@ -92,18 +94,23 @@ class Lane {
   inFlight = 0;
   /** Send times of the last second's worth of commands. */
   private readonly recent: number[] = [];
+  private readonly perSecond: number;
 
   constructor(
     readonly intervalMs: number,
     readonly send: (id: string, fields: StateFields) => Promise<unknown>,
-  ) {}
+  ) {
+    this.perSecond = Math.max(1, Math.round(1000 / intervalMs));
+  }
 
   put(id: string, request: Waiting): void {
     const older = this.waiting.get(id);
     const fields = older ? mergeFields(older.fields, request.fields) : request.fields;
-    // Re-inserted so that within an owner the oldest untouched target goes first.
+    // A replaced state keeps the time it has waited since, or a light changed on every frame
+    // would always lose its turn to the ones changed less often.
+    const dueAt = older ? Math.min(older.dueAt, request.dueAt) : request.dueAt;
     this.waiting.delete(id);
-    this.waiting.set(id, { ...request, fields });
+    this.waiting.set(id, { ...request, fields, dueAt });
     if (!this.owners.includes(request.owner)) this.owners.push(request.owner);
   }
 
@@ -131,8 +138,7 @@ class Lane {
 
   /** Earliest next send: the steady cadence, and never more than the rate in any second. */
   get allowedAt(): number {
-    const perSecond = Math.max(1, Math.round(1000 / this.intervalMs));
-    const windowFull = this.recent.length >= perSecond ? this.recent[0] + 1000 : 0;
+    const windowFull = this.recent.length >= this.perSecond ? this.recent[0] + 1000 : 0;
     return Math.max(this.nextSlot, windowFull);
   }
 
@@ -141,8 +147,7 @@ class Lane {
     const base = this.nextSlot >= now - this.intervalMs ? this.nextSlot : now;
     this.nextSlot = base + this.intervalMs;
     this.recent.push(now);
-    const perSecond = Math.max(1, Math.round(1000 / this.intervalMs));
-    while (this.recent.length > perSecond) this.recent.shift();
+    while (this.recent.length > this.perSecond) this.recent.shift();
   }
 }
 
@@ -167,6 +172,7 @@ export class CommandScheduler {
   statsLimit = 50000;
   private readonly lights: Lane;
   private readonly groups: Lane;
+  private readonly epochs = new Map<string, number>();
   private backoffUntil = 0;
   private backoffMs: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -183,17 +189,21 @@ export class CommandScheduler {
   }
 
   setLight(lightId: string, request: CommandRequest): void {
-    this.lights.put(lightId, { ...request, dueAt: request.dueAt ?? Date.now() });
+    this.lights.put(lightId, this.waiting(request));
     this.schedule();
   }
 
   setGroup(groupId: string, request: CommandRequest): void {
-    this.groups.put(groupId, { ...request, dueAt: request.dueAt ?? Date.now() });
+    this.groups.put(groupId, this.waiting(request));
     this.schedule();
   }
 
-  /** Drops what an owner still has waiting (its scene stopped or was replaced). */
+  /**
+   * Drops what an owner still has waiting (its scene stopped or was replaced); a state of it
+   * still under way is not sent again should the bridge refuse it.
+   */
   forget(owner: string): void {
+    this.epochs.set(owner, this.epoch(owner) + 1);
     this.lights.forget(owner);
     this.groups.forget(owner);
   }
@@ -206,6 +216,14 @@ export class CommandScheduler {
   get idle(): boolean {
     const lanes = [this.lights, this.groups];
     return lanes.every((lane) => lane.waiting.size === 0 && lane.inFlight === 0);
+  }
+
+  private epoch(owner: string): number {
+    return this.epochs.get(owner) ?? 0;
+  }
+
+  private waiting(request: CommandRequest): Waiting {
+    return { ...request, dueAt: request.dueAt ?? Date.now(), epoch: this.epoch(request.owner) };
   }
 
   stop(): void {
@@ -301,10 +319,11 @@ export class CommandScheduler {
         mergeFields(this.lights.shown.get(light) ?? {}, withoutFade(body)),
       ),
     );
-    const failed = (pause: boolean) => {
+    const failed = () => {
       lane.shown.delete(id);
       members.forEach((light) => this.lights.shown.delete(light));
-      if (pause) this.backOff();
+      this.backOff();
+      if (request.epoch !== this.epoch(request.owner)) return;
       // The failed fields go back under anything newer that is already waiting.
       const newer = lane.waiting.get(id);
       lane.put(id, { ...request, fields: mergeFields(body, newer?.fields ?? {}) });
@@ -315,7 +334,7 @@ export class CommandScheduler {
         const types = errorTypes(reply);
         if (types.includes(901)) {
           stats.internalErrors++;
-          failed(true);
+          failed();
         } else {
           // Another refusal (a light switched off at the wall, say): tell it everything next time.
           if (types.length > 0) lane.shown.delete(id);
@@ -325,7 +344,7 @@ export class CommandScheduler {
       .catch((error: unknown) => {
         if (rejectionStatus(error) === 429) stats.rateLimited++;
         else stats.failures++;
-        failed(true);
+        failed();
       })
       .finally(() => {
         lane.inFlight--;
