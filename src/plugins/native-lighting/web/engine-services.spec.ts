@@ -177,6 +177,29 @@ describe('NativeLightingWeb services against the bridge simulator', () => {
       expect(rig!.report()['2']).toMatchObject({ motionEnabled: true });
     });
 
+    it('reads the sensors on one clock, and not at all once it is off, however it was switched', async () => {
+      rig = await connectedEngine(sim, {}, { sensorPollMs: 100 });
+      const reads = () =>
+        sim.control
+          .requests()
+          .filter((r) => r.method === 'GET' && r.path.endsWith('/sensors'))
+          .map((r) => r.time);
+      rig.engine.enableStation({});
+      rig.engine.disableStation({});
+      rig.engine.enableStation({});
+      await pause(650);
+      // The first start's read was under way already; the rounds after it are what counts.
+      const times = reads().slice(1);
+      const gaps = times.slice(1).map((t, i) => t - times[i]);
+      expect(gaps.length).toBeGreaterThanOrEqual(3);
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(80);
+      rig.engine.disableStation({});
+      await pause(150);
+      sim.control.clearRequests();
+      await pause(300);
+      expect(reads()).toEqual([]);
+    });
+
     it.each([
       ['presence going away', () => sim.control.setPresence('3', false)],
       ['presence with Control Panel mode off', () => sim.control.setPresence('3', true), true],

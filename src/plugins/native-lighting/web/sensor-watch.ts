@@ -18,6 +18,8 @@ interface SensorReading {
 export class SensorWatch {
   private readonly seen = new Map<string, string>();
   private timer?: ReturnType<typeof setTimeout>;
+  /** Counts the starts; a read still under way from an earlier start ends its round. */
+  private round = 0;
   private running = false;
   private primed = false;
 
@@ -32,7 +34,7 @@ export class SensorWatch {
     this.running = true;
     this.primed = false;
     this.seen.clear();
-    void this.poll();
+    void this.poll(++this.round);
   }
 
   stop(): void {
@@ -41,16 +43,17 @@ export class SensorWatch {
     this.timer = undefined;
   }
 
-  private async poll(): Promise<void> {
+  private async poll(round: number): Promise<void> {
+    const current = () => this.running && round === this.round;
     try {
       const reply = await this.client.SensorsGetData();
-      if (this.running && typeof reply === 'object' && reply !== null) {
+      if (current() && typeof reply === 'object' && reply !== null) {
         this.read(reply as Record<string, SensorReading>);
       }
     } catch {
       // A missed read is caught up by the next one.
     }
-    if (this.running) this.timer = setTimeout(() => void this.poll(), this.pollMs);
+    if (current()) this.timer = setTimeout(() => void this.poll(round), this.pollMs);
   }
 
   private read(sensors: Record<string, SensorReading>): void {
