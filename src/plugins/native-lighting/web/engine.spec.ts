@@ -125,6 +125,7 @@ describe('NativeLightingWeb against the bridge simulator', () => {
     ])('gives the no-local-connection report for %s', async (_name, ipAddress) => {
       makeEngine();
       engine.connectToHueBridge({ bridgeId: '', ipAddress });
+      expect(events).toEqual([]);
       await waitFor(() => events.length > 0);
       expect(events).toEqual(['none']);
     });

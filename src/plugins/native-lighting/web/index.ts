@@ -104,10 +104,10 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
     this.connector = new BridgeConnector(
       this.client,
       {
-        needsPushLinking: () => this.handlers.needsPushLinking.forEach((h) => h()),
+        needsPushLinking: () => later(() => this.handlers.needsPushLinking.forEach((h) => h())),
         pushLinkingSuccess: (info) => this.connected(info, this.handlers.pushLinkingSuccess),
         localConnection: (info) => this.connected(info, this.handlers.localConnection),
-        noLocalConnection: () => this.handlers.noLocalConnection.forEach((h) => h()),
+        noLocalConnection: () => later(() => this.handlers.noLocalConnection.forEach((h) => h())),
       },
       options.pairing ?? DEFAULT_PAIRING,
       log,
@@ -267,7 +267,7 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
     if (this.connectedBridge !== info.bridgeId) this.playback.bridgeChanged();
     this.connectedBridge = info.bridgeId;
     if (this.station) this.watch.start();
-    handlers.forEach((h) => h({ ...info }));
+    later(() => handlers.forEach((h) => h({ ...info })));
   }
 
   private fireRules(sensorId: string, matches: (a: SensorRuleMap[string][number]) => boolean) {
