@@ -23,6 +23,10 @@ export class RunningScenes {
     this.changed();
   }
 
+  delete(groupId: string): void {
+    if (this.entries.delete(groupId)) this.changed();
+  }
+
   update(groupId: string, change: Partial<RunningSceneStatus>): void {
     const entry = this.entries.get(groupId);
     if (entry) this.set(groupId, { ...entry, ...change });

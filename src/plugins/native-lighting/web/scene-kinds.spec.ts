@@ -63,6 +63,21 @@ describe('scene kinds against the bridge simulator', () => {
     }
   });
 
+  it('keeps the lights of a scene played straight after a switch-off on', async () => {
+    rig = await connectedEngine(sim, { 'assets/scenes/static_blue.json': regular([full(240)]) });
+    rig.play('static_blue', '2');
+    await waitFor(() => light('4').on && light('5').hue === hueOf(240));
+    // The second switch-off waits for the group's budget, so it is still waiting at the play.
+    for (let round = 0; round < 2; round++) {
+      rig.play('', '2');
+      rig.play('static_blue', '2');
+      await pause(300);
+    }
+    await pause(1200);
+    expect([light('4').on, light('5').on]).toEqual([true, true]);
+    expect(rig.report()['2']).toMatchObject({ sceneId: 'static_blue', isRunning: true });
+  });
+
   it('steps a shipped gradient one state per `speed` frames, each light from its place along it', async () => {
     // Blue Fire, speed 7; both kitchen lights are gamut B. Position 1 of 2 starts mid-run.
     rig = await connectedEngine(sim, await shippedScenes(['0_fire_blue']));
@@ -158,6 +173,21 @@ describe('scene kinds against the bridge simulator', () => {
       await waitFor(() => light('4').hue === hueOf(240));
       const hues = lightPuts('4').map((r) => (r.body as { hue?: number }).hue);
       expect(hues.some((hue) => hue !== undefined && hue !== hueOf(240))).toBe(true);
+    });
+
+    it.each([
+      ['nothing', false, undefined],
+      ['a switch-off', true, { sceneId: '', isRunning: false }],
+    ])('gives a group that had %s before an alert back as it was', async (_name, off, after) => {
+      rig = await connectedEngine(sim, alertFiles('2'));
+      if (off) rig.play('', '2');
+      rig.play('alerts/red', '2');
+      await waitFor(() => rig!.report()['2']?.sceneId === 'alerts/red');
+      await waitFor(() => light('4').on && light('4').hue === hueOf(0));
+      await waitFor(() => rig!.report()['2']?.sceneId !== 'alerts/red');
+      if (after) expect(rig.report()['2']).toMatchObject(after);
+      else expect(rig.report()).toEqual({});
+      await waitFor(() => light('4').on === !off && light('5').on === !off);
     });
 
     it('stays on the scene while the rolls miss a rare alert', async () => {

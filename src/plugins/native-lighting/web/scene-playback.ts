@@ -100,7 +100,9 @@ export class ScenePlayback {
       this.report(groupId, sceneId, scene, under.groupBrightness, true);
       return;
     }
-    under?.stop();
+    // Drops a switch-off still waiting too: sent after the new scene's first states, it would
+    // leave the group dark.
+    this.commands.forget(groupId);
     const lights = this.lightsOf(groupId);
     const before = this.running.get(groupId);
     const session: GroupSession = new GroupSession(
@@ -120,11 +122,13 @@ export class ScenePlayback {
         },
         ended: () => {
           if (this.sessions.get(groupId) !== session) return;
-          if (scene.type === 'alert') {
-            this.sessions.delete(groupId);
-            if (before) this.running.set(groupId, before);
-            this.tickClock();
-          } else this.switchOff(groupId);
+          // An alert with no scene under it: a group that was off goes off again, one that had
+          // no entry has none again.
+          if (scene.type !== 'alert' || before?.isRunning === false) return this.switchOff(groupId);
+          this.sessions.delete(groupId);
+          if (before) this.running.set(groupId, before);
+          else this.running.delete(groupId);
+          this.tickClock();
         },
       },
       this.random,
