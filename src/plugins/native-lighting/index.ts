@@ -11,8 +11,13 @@ export function configureWebEngine(settings: { portalUrl?: string }): void {
   Object.assign(webEngineSettings, settings);
 }
 
+// Capacitor calls the factory for every call made before the first one has loaded it, so the
+// engine is made once here: the callbacks registered at start must reach the engine that connects.
+let webEngine: Promise<NativeLightingPlugin> | undefined;
+
 export const NativeLighting = registerPlugin<NativeLightingPlugin>('NativeLighting', {
-  web: () => import('./web').then((m) => new m.NativeLightingWeb({ ...webEngineSettings })),
+  web: () =>
+    (webEngine ??= import('./web').then((m) => new m.NativeLightingWeb({ ...webEngineSettings }))),
 });
 
 /** The native lighting engine as providers inject it; tests put a fake in its place. */
