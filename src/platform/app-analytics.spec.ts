@@ -27,13 +27,19 @@ function browserAnalytics(config: AppConfig) {
 }
 
 describe('browser analytics without a usable cloud service', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     { what: 'no cloud settings', config: defaultAppConfig, reason: 'no analytics settings' },
-    // the test browser has no IndexedDB, which the analytics SDK needs
+    // a browser without IndexedDB, which the analytics SDK needs
     { what: 'an unsupported browser', config: withSettings, reason: 'not supported' },
   ])('with $what fails soft, says so once and never fakes a fetch', async ({ config, reason }) => {
+    vi.stubGlobal('indexedDB', undefined);
+    // Nothing here may reach the network.
+    const network = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('no network'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { analytics, platform } = browserAnalytics(config);
     const collection = analytics.setCollectionEnabled(true);
@@ -49,6 +55,7 @@ describe('browser analytics without a usable cloud service', () => {
     await expect(analytics.activateRemoteConfig()).rejects.toThrow(
       'remote configuration not available',
     );
+    expect(network).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledOnce();
     expect(log.mock.calls[0][0]).toMatch(/^analytics not available: Error: /);
     expect(log.mock.calls[0][0]).toContain(reason);
