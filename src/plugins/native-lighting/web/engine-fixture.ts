@@ -39,6 +39,8 @@ export function scripted(rolls: number[], rest = 0.99) {
 
 export interface EngineRig {
   engine: NativeLightingWeb;
+  /** The bridge username this engine holds; tells its requests from earlier engines' ones. */
+  username: string;
   lines: string[];
   report(): RunningScenesReport;
   /** Every scene id reported for the group, in order, repeats left out. */
@@ -69,7 +71,8 @@ export function makeEngine(
   options: EngineOptions = {},
 ): EngineRig {
   const bridgeId = sim.bridgeId.toLowerCase();
-  const cache = JSON.stringify({ [bridgeId]: sim.control.createUser() });
+  const username = sim.control.createUser();
+  const cache = JSON.stringify({ [bridgeId]: username });
   const lines: string[] = [];
   let report: RunningScenesReport = {};
   const history = new Map<string, string[]>();
@@ -91,6 +94,7 @@ export function makeEngine(
   });
   return {
     engine,
+    username,
     lines,
     report: () => report,
     history: (groupId) => history.get(groupId) ?? [],

@@ -179,10 +179,12 @@ describe('NativeLightingWeb services against the bridge simulator', () => {
 
     it('reads the sensors on one clock, and not at all once it is off, however it was switched', async () => {
       rig = await connectedEngine(sim, {}, { sensorPollMs: 100 });
+      // Only this engine's reads: a read of an earlier test's engine may still be under way.
+      const ours = `/api/${rig.username}/sensors`;
       const reads = () =>
         sim.control
           .requests()
-          .filter((r) => r.method === 'GET' && r.path.endsWith('/sensors'))
+          .filter((r) => r.method === 'GET' && r.path.replace(/\/$/, '') === ours)
           .map((r) => r.time);
       rig.engine.enableStation({});
       rig.engine.disableStation({});
