@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ['tools/**/*.spec.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/loopback-only.ts'],
     env: { TZ: 'Europe/Berlin' },
     testTimeout: 20000,
   },
