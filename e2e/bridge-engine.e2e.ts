@@ -87,6 +87,25 @@ it('pairs with the bridge once its link button is pressed and plays a scene on a
     (l) => ['6', '8'].every((id) => l[id].state.on && l[id].state.ct === 300),
   );
   expect(lights['6'].state.bri).toBeLessThan(200);
+
+  // An animated scene on the ten-light group: the lights keep changing within the budget.
+  await control('requests', 'DELETE');
+  await page.evaluate(() => {
+    const native = (window as any).Capacitor.Plugins.NativeLighting;
+    native.playSceneOnGroup({
+      sceneId: { sceneId: 'retro_miami', sleepCountdownMinutes: 0 },
+      groupId: '8',
+      brightnessDouble: 1,
+      fromUser: true,
+    });
+  });
+  await new Promise((r) => setTimeout(r, 4000));
+  const sent = (await control('requests', 'GET')) as { method: string; path: string }[];
+  const lightCommands = sent.filter((r) => r.method === 'PUT' && r.path.endsWith('/state'));
+  expect(new Set(lightCommands.map((r) => r.path)).size).toBeGreaterThanOrEqual(8);
+  expect(lightCommands.length).toBeGreaterThan(15);
+  expect(await control('ratelimit', 'GET')).toEqual({ lights: 0, groups: 0 });
+
   expect(await reports(page)).toEqual(['needs push link', 'paired']);
   expect(problems).toEqual([]);
 });
