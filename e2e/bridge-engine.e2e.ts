@@ -34,6 +34,19 @@ async function until<T>(what: string, read: () => Promise<T>, ok: (value: T) => 
 const reports = (page: Page) =>
   page.evaluate(() => (window as unknown as { reports: string[] }).reports);
 
+/** Starts a scene the way the app does, through the registered plugin. */
+const play = (page: Page, sceneId: string, groupId: string, brightnessDouble: number) =>
+  page.evaluate(
+    (args) =>
+      (window as any).Capacitor.Plugins.NativeLighting.playSceneOnGroup({
+        sceneId: { sceneId: args.sceneId, sleepCountdownMinutes: 0 },
+        groupId: args.groupId,
+        brightnessDouble: args.brightnessDouble,
+        fromUser: true,
+      }),
+    { sceneId, groupId, brightnessDouble },
+  );
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -72,15 +85,7 @@ it('pairs with the bridge once its link button is pressed and plays a scene on a
     (r) => r.includes('paired'),
   );
 
-  await page.evaluate(() => {
-    const native = (window as any).Capacitor.Plugins.NativeLighting;
-    native.playSceneOnGroup({
-      sceneId: { sceneId: '0_halogen', sleepCountdownMinutes: 0 },
-      groupId: '3',
-      brightnessDouble: 0.5,
-      fromUser: true,
-    });
-  });
+  await play(page, '0_halogen', '3', 0.5);
   const lights = await until(
     'the bedroom lights at the scene colour',
     async () => ((await control('state', 'GET')) as { lights: Record<string, Light> }).lights,
@@ -90,15 +95,7 @@ it('pairs with the bridge once its link button is pressed and plays a scene on a
 
   // An animated scene on the ten-light group: the lights keep changing within the budget.
   await control('requests', 'DELETE');
-  await page.evaluate(() => {
-    const native = (window as any).Capacitor.Plugins.NativeLighting;
-    native.playSceneOnGroup({
-      sceneId: { sceneId: 'retro_miami', sleepCountdownMinutes: 0 },
-      groupId: '8',
-      brightnessDouble: 1,
-      fromUser: true,
-    });
-  });
+  await play(page, 'retro_miami', '8', 1);
   await new Promise((r) => setTimeout(r, 4000));
   const sent = (await control('requests', 'GET')) as { method: string; path: string }[];
   const lightCommands = sent.filter((r) => r.method === 'PUT' && r.path.endsWith('/state'));
