@@ -7,6 +7,9 @@ import { BrowserSiriShortcuts, SiriShortcuts } from './siri-shortcuts';
 import { AppFiles, PackageAppFiles } from './app-files';
 import { AppPlatform, IonicAppPlatform } from './app-platform';
 import { BackgroundMode, BrowserBackgroundMode } from './background-mode';
+import { BrowserDeviceCalendar, DeviceCalendar } from './device-calendar';
+import { CapacitorNativeHttp, NativeHttp } from './native-http';
+import { FetchPageHttp, PageHttp } from './page-http';
 import { CredentialStore, WebCryptoCredentialStore } from './credential-store';
 import { BrowserLocalTextStorage, LocalTextStorage } from './local-text-storage';
 import { AppBadge, BrowserAppBadge } from './app-badge';
@@ -32,5 +35,8 @@ export function providePlatformSeams(): EnvironmentProviders {
     { provide: AppBadge, useClass: BrowserAppBadge },
     { provide: PushMessaging, useClass: BrowserPushMessaging },
     { provide: BatteryStatus, useClass: DeviceBatteryStatus },
+    { provide: DeviceCalendar, useClass: BrowserDeviceCalendar },
+    { provide: NativeHttp, useClass: CapacitorNativeHttp },
+    { provide: PageHttp, useClass: FetchPageHttp },
   ]);
 }
