@@ -129,6 +129,3 @@ export const APP_CONFIG = new InjectionToken<AppConfig>('APP_CONFIG', {
   providedIn: 'root',
   factory: () => defaultAppConfig,
 });
-
-/** Bridge sensor types the app offers: the tap switch and the motion sensor. */
-export const supportedSensorTypes: readonly string[] = ['ZGPSwitch', 'ZLLPresence'];

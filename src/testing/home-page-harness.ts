@@ -5,6 +5,7 @@ import { AppRoot } from '../app/app-root';
 import { HomePage } from '../app/home/home-page';
 import { BRIDGE_FETCH } from '../bridge/lighting-provider';
 import { BackgroundMode } from '../platform/background-mode';
+import { DeviceCalendar } from '../platform/device-calendar';
 import { NetworkInfo } from '../platform/network-info';
 import {
   NATIVE_LIGHTING,
@@ -16,6 +17,7 @@ import { FakeAppFiles } from './fake-app-files';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBackgroundMode } from './fake-background-mode';
 import { FakeBridgeHttp } from './fake-bridge-http';
+import { FakeDeviceCalendar } from './fake-device-calendar';
 import { FakeNativeLighting } from './fake-native-lighting';
 import { FakeNetworkInfo } from './fake-network-info';
 import { FakeAlertController, FakeModalController } from './fake-overlays';
@@ -91,6 +93,7 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
       { provide: BRIDGE_FETCH, useValue: http.fetch },
       { provide: NetworkInfo, useValue: new FakeNetworkInfo('wifi') },
       { provide: BackgroundMode, useValue: new FakeBackgroundMode() },
+      { provide: DeviceCalendar, useValue: new FakeDeviceCalendar() },
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },

@@ -11,6 +11,7 @@ import { LightingProvider } from '../../bridge/lighting-provider';
 import { BackgroundAudioProvider } from '../../playback/background-audio-provider';
 import { FavoritesProvider } from '../../playback/favorites-provider';
 import { LightSceneProvider } from '../../playback/light-scene-provider';
+import { RemoteInputProvider } from '../../playback/remote-input-provider';
 import { AppBadge } from '../../platform/app-badge';
 import { AppPlatform } from '../../platform/app-platform';
 import { BatteryStatus } from '../../platform/battery-status';
@@ -78,6 +79,7 @@ export class HomePage {
   readonly alertCtrl = inject(AlertController);
   readonly promoProvider = inject(PromoProvider);
   readonly events = inject(EventBus);
+  readonly remoteInputProvider = inject(RemoteInputProvider);
   readonly battery = inject(BatteryStatus);
   readonly popoverCtrl = inject(PopoverController);
   readonly config = inject(APP_CONFIG);
@@ -173,15 +175,13 @@ export class HomePage {
 
   isAppleSignInAvailable = false;
 
-  /** Control Panel mode; off until the sensor service is wired in. */
-  get stationOn(): boolean {
-    return false;
-  }
-
   async refreshGroups(): Promise<void> {
     const groups = await this.lightingProvider.getAllGroups();
     if (!groups || groups.length === 0) return;
     this.updateGroupStatuses(groups);
+    this.remoteInputProvider
+      .getSensorData()
+      .catch((error) => console.log('sensors not read: ' + String(error)));
   }
 
   async initStartTab(): Promise<void> {

@@ -22,6 +22,7 @@ import {
   trash,
 } from 'ionicons/icons';
 import type { BridgeGroup } from '../../bridge/group-list';
+import { ScenePromoComponent } from '../scene-promo/scene-promo.component';
 import { showsInRooms, showsInZones } from './home-logic';
 import type { HomePage } from './home-page';
 import { isSportsScene } from './sports-scenes';
@@ -42,6 +43,7 @@ addIcons({
   selector: 'home-rooms-tab',
   imports: [
     NgTemplateOutlet,
+    ScenePromoComponent,
     IonButton,
     IonIcon,
     IonItem,
@@ -63,6 +65,10 @@ export class HomeRoomsTabComponent {
   sceneForTimers(group: BridgeGroup): string | undefined {
     const sceneId = this.page.currentSceneIds[group.id] || undefined;
     return isSportsScene(sceneId) ? undefined : sceneId;
+  }
+
+  productIcon(modelid: string | undefined): string {
+    return 'assets/ui/hueproducts/' + this.page.lightingProvider.getIconForModel(modelid) + '.png';
   }
 
   bridgeIcon(): string | undefined {
