@@ -538,7 +538,11 @@ describe('the committed catalogue', () => {
     ).toEqual([]);
     expect(files('ui/roomicons', '.png')).toHaveLength(40);
     expect(files('ui/roomicons', '.png')).toContain('livingroom.png');
-    expect(files('ui/hueicons', '.png')).toEqual(files('ui/hueproducts', '.png'));
+    // The product folder also holds the tap switch's button pictures (tools/ui-pictures).
+    const tapButtons = ['tap_button1.png', 'tap_button2.png', 'tap_button3.png', 'tap_button4.png'];
+    expect([...files('ui/hueicons', '.png'), ...tapButtons].sort()).toEqual(
+      files('ui/hueproducts', '.png').sort(),
+    );
     expect(files('ui/hueicons', '.png')).toContain('bulbsSultan.png');
     const jpeg = readFileSync(join(assets, 'scenes/forest_fox.jpg'));
     expect([jpeg[0], jpeg[1], jpeg.length < 8000]).toEqual([0xff, 0xd8, true]);

@@ -1,7 +1,4 @@
 import { chakraPlaylistScenes } from '../../src/playback/meditation-playlist';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import {
   coveredTags,
   hashTable,
@@ -10,6 +7,7 @@ import {
   tagCoverScenes,
   tagNames,
 } from './catalogue-tables';
+import { runGenerator, writeFiles } from './write-files';
 import { coverJpeg, sceneColors } from './cover-pictures';
 import { glyphs, iconPng } from './icon-pictures';
 import { productIcons, roomClassCategories, roomIconFile } from './icon-tables';
@@ -78,16 +76,7 @@ export function catalogueFiles(): Map<string, Buffer | string> {
 
 /** Writes the catalogue content below the given repository root. */
 export function generate(root: string): number {
-  const files = catalogueFiles();
-  for (const [path, content] of files) {
-    const target = join(root, path);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, content);
-  }
-  return files.size;
+  return writeFiles(root, catalogueFiles());
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = process.argv[2] ?? resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-  console.log(`wrote ${generate(root)} files`);
-}
+runGenerator(import.meta.url, generate);
