@@ -228,6 +228,26 @@ describe('full state read', () => {
     expect(tarnwell.BridgeCache[tarnwell.BridgeID]).toBe('newer-user');
   });
 
+  it.each([
+    { name: 'an empty body', body: '' },
+    { name: 'a body of blanks', body: '  \n' },
+    { name: 'a body that does not parse', body: '{"config": ' },
+    { name: 'a busy bridge', body: '[{"error":{"type":901,"address":"/","description":"busy"}}]' },
+  ])('keeps the pairing when the state read gets $name with HTTP 200', async ({ body }) => {
+    const credentials = new MemoryCredentialStore();
+    const { tarnwell } = client({
+      credentials,
+      fetch: async () => new Response(body, { status: 200 }),
+    });
+    Object.assign(tarnwell, { BridgeIP: '192.168.1.20', BridgeID: 'abc', Username: ctx.user });
+    tarnwell._BridgeCacheAddCurrent();
+    await expect(tarnwell.BridgeGetData()).rejects.toBeUndefined();
+    await expect(tarnwell.BridgeGetDataDebug()).rejects.toBeUndefined();
+    await tarnwell._BridgeCacheSave();
+    expect([tarnwell.Username, tarnwell.BridgeCache]).toEqual([ctx.user, { abc: ctx.user }]);
+    expect(credentials.items.get(BRIDGE_CACHE_KEY)).toBe(JSON.stringify({ abc: ctx.user }));
+  });
+
   it('hands the whole state to the debug read without storing it', async () => {
     const { tarnwell } = connected();
     const state = await tarnwell.BridgeGetDataDebug();
