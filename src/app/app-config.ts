@@ -43,6 +43,30 @@ export interface SpotifySettings {
   appStoreAndroid: string;
 }
 
+/** A page reached through another app where it is installed, else through the web. */
+export interface AppLink {
+  appLink: string;
+  webLink: string;
+}
+
+/** Outside pages and pictures the home screen links to. */
+export interface HomeLinks {
+  instagram: AppLink;
+  twitch: AppLink;
+  discordInvite: string;
+  privacyPolicy: string;
+  termsOfService: string;
+  /** The store page of the maker's PC lighting app. */
+  vexmoorStore: string;
+  /** The PC game the home tab's card for that app names, and its cover picture. */
+  vexmoorGame: { title: string; picture: string };
+  /** Four PC games the PC app supports, shown on its category screen. */
+  vexmoorSupportedGames: readonly { title: string; picture: string }[];
+  /** Base address of the club-logo service: the club's web domain follows it. */
+  logoServiceBase: string;
+  logoServiceHome: string;
+}
+
 /** The deployment settings compiled into the app. */
 export interface AppConfig {
   /** Build mode, appended to the version text. */
@@ -66,6 +90,7 @@ export interface AppConfig {
   windowsPromoGameTitle: string;
   scoreFeeds: ScoreFeedAddresses;
   spotify: SpotifySettings;
+  homeLinks: HomeLinks;
 }
 
 const makerHost = 'https://corvandi.co';
@@ -112,6 +137,27 @@ export const defaultAppConfig: AppConfig = {
     thrillerTrack: 'spotify:track:2LlQb7Uoj1kKyGhlkBf9aC',
     appStoreIos: 'https://apps.apple.com/app/id324684580',
     appStoreAndroid: 'https://play.google.com/store/apps/details?id=com.spotify.music',
+  },
+  homeLinks: {
+    instagram: {
+      appLink: 'instagram://user?username=ambrel.lights',
+      webLink: 'https://www.instagram.com/ambrel.lights/',
+    },
+    twitch: { appLink: 'twitch://stream/corvandi', webLink: 'https://www.twitch.tv/corvandi' },
+    discordInvite: 'https://discord.gg/ambrel',
+    privacyPolicy: `${makerHost}/privacy`,
+    termsOfService: `${makerHost}/terms`,
+    vexmoorStore: `${makerHost}/vexmoor`,
+    // Pictures of the app's own package: an outside picture would load on every start.
+    vexmoorGame: { title: 'Starfall Raiders', picture: 'assets/ui/vexmoor_game.jpg' },
+    vexmoorSupportedGames: [
+      { title: 'Starfall Raiders', picture: 'assets/ui/vexmoor_game.jpg' },
+      { title: 'Ironvale', picture: 'assets/ui/vexmoor_game.jpg' },
+      { title: 'Deep Harbor', picture: 'assets/ui/vexmoor_game.jpg' },
+      { title: 'Emberline', picture: 'assets/ui/vexmoor_game.jpg' },
+    ],
+    logoServiceBase: 'https://logo.clearbit.com/',
+    logoServiceHome: 'https://clearbit.com',
   },
 };
 
