@@ -45,7 +45,6 @@ import { HomeFooterComponent } from './home-footer.component';
 import { HomeMagicTabComponent } from './home-magic-tab.component';
 import { HomeRoomsTabComponent } from './home-rooms-tab.component';
 import { HomeStoreTabComponent } from './home-store-tab.component';
-import { isSportsScene } from './sports-scenes';
 
 const SLIDE_MS = 200;
 const ALL_LIGHTS: BridgeGroup = { id: ALL_LIGHTS_GROUP_ID, name: 'All Lights' } as BridgeGroup;
@@ -524,13 +523,19 @@ export class HomePage implements GroupsPopoverDelegate {
     event?.stopPropagation();
     const current = this.currentScene;
     if (current) {
-      if (isSportsScene(current)) return;
+      if (this.isSportsScene(current)) return;
       this.promoProvider.showCurrentSceneModal(this.selectedGroupId, this.selectedGroupName, () =>
         this.refreshCurrentGroupScene(),
       );
       return;
     }
     this.showMainPageElement(tabAreas[2], 2);
+  }
+
+  /** A team scene carries its league's id as its scene id. */
+  isSportsScene(sceneId: string | undefined): boolean {
+    const leagues: readonly string[] = this.lightSceneProvider.sportsLeagueIds;
+    return sceneId !== undefined && leagues.includes(sceneId);
   }
 
   refreshCurrentGroupScene(): void {
