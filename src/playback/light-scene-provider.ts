@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AuthProvider } from '../accounts/auth-provider';
 import type { BridgeGroup } from '../bridge/group-list';
 import { LightingProvider } from '../bridge/lighting-provider';
 import { AppFiles } from '../platform/app-files';
@@ -58,6 +59,7 @@ export class LightSceneProvider implements PlaylistHost, WakeUpAlarmHost, SiriSh
   readonly platform = inject(AppPlatform);
   readonly file = inject(AppFiles);
   readonly lightingProvider = inject(LightingProvider);
+  readonly authProvider = inject(AuthProvider);
   readonly favoritesProvider = inject(FavoritesProvider);
   readonly promoProvider = inject(PromoProvider);
   readonly backgroundMode = inject(BackgroundMode);

@@ -1,3 +1,5 @@
+import { AppAnalytics } from '../platform/app-analytics';
+import { RecordingAnalytics } from './recording-analytics';
 import { TestBed } from '@angular/core/testing';
 import { LightingProvider } from '../bridge/lighting-provider';
 import { BackgroundMode } from '../platform/background-mode';
@@ -50,6 +52,7 @@ export function lightSceneHarness(options: LightSceneHarnessOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...seams.providers,
+      { provide: AppAnalytics, useValue: new RecordingAnalytics() },
       { provide: NATIVE_LIGHTING, useValue: native },
       { provide: LightingProvider, useValue: lighting },
       { provide: PromoProvider, useValue: promo },

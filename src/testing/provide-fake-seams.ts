@@ -3,6 +3,12 @@ import { AppFiles } from '../platform/app-files';
 import { AppPlatform } from '../platform/app-platform';
 import { CredentialStore } from '../platform/credential-store';
 import { LocalTextStorage } from '../platform/local-text-storage';
+import { CloudAuth } from '../platform/cloud-auth';
+import { CloudDatabase } from '../platform/cloud-database';
+import { GoogleSignIn } from '../platform/google-sign-in';
+import { FakeCloudAuth } from './fake-cloud-auth';
+import { FakeGoogleSignIn } from './fake-google-sign-in';
+import { MemoryCloudDatabase } from './memory-cloud-database';
 import { FakeAppFiles } from './fake-app-files';
 import { FakeAppPlatform } from './fake-app-platform';
 import { MemoryCredentialStore } from './memory-credential-store';
@@ -13,6 +19,9 @@ export interface FakeSeams {
   storage: MemoryTextStorage;
   credentials: MemoryCredentialStore;
   files: FakeAppFiles;
+  cloudAuth: FakeCloudAuth;
+  database: MemoryCloudDatabase;
+  googleSignIn: FakeGoogleSignIn;
 }
 
 /** Fresh fakes of the platform seams and the providers that hand them to the injector. */
@@ -24,6 +33,9 @@ export function fakeSeams(
     storage: overrides.storage ?? new MemoryTextStorage(),
     credentials: overrides.credentials ?? new MemoryCredentialStore(),
     files: overrides.files ?? new FakeAppFiles(),
+    cloudAuth: overrides.cloudAuth ?? new FakeCloudAuth(),
+    database: overrides.database ?? new MemoryCloudDatabase(),
+    googleSignIn: overrides.googleSignIn ?? new FakeGoogleSignIn(),
   };
   return {
     ...seams,
@@ -32,6 +44,9 @@ export function fakeSeams(
       { provide: LocalTextStorage, useValue: seams.storage },
       { provide: CredentialStore, useValue: seams.credentials },
       { provide: AppFiles, useValue: seams.files },
+      { provide: CloudAuth, useValue: seams.cloudAuth },
+      { provide: CloudDatabase, useValue: seams.database },
+      { provide: GoogleSignIn, useValue: seams.googleSignIn },
     ],
   };
 }
