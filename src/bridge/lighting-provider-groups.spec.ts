@@ -1,3 +1,4 @@
+import type { LightingProvider } from './lighting-provider';
 import {
   API,
   connectedHarness,
@@ -121,6 +122,64 @@ describe('LightingProvider group edits and lights', () => {
     expect(provider.getGroupByIdSync('7')?.name).toBe('Den');
     expect(provider.getRoomNameForBulb('4')).toBe('Den');
   });
+
+  const inAnotherRoom = {
+    error: {
+      type: 306,
+      address: '/groups/lights',
+      description: 'Light(s) 2 already used in another room',
+    },
+  };
+  it.each([
+    {
+      name: 'room create',
+      method: 'POST',
+      path: '/groups/',
+      save: (p: LightingProvider) => p.createRoom('Den', 'Office', ['2']),
+    },
+    {
+      name: 'zone create',
+      method: 'POST',
+      path: '/groups/',
+      save: (p: LightingProvider) => p.createZone('Up', 'Upstairs', ['2']),
+    },
+    {
+      name: 'group create',
+      method: 'POST',
+      path: '/groups/',
+      save: (p: LightingProvider) => p.createGroup('Desk', ['2']),
+    },
+    {
+      name: 'room edit',
+      method: 'PUT',
+      path: '/groups/1',
+      save: (p: LightingProvider) => p.updateRoom('1', 'Kitchen', 'Kitchen', ['1', '2']),
+    },
+    {
+      name: 'group edit',
+      method: 'PUT',
+      path: '/groups/4',
+      save: (p: LightingProvider) => p.updateGroup('4', 'Lamps', ['4']),
+    },
+    {
+      name: 'delete',
+      method: 'DELETE',
+      path: '/groups/4',
+      save: (p: LightingProvider) => p.deleteGroup('4'),
+    },
+  ] as const)(
+    'reports a $name the bridge refuses as failed, after reloading the list',
+    async ({ method, path, save }) => {
+      const { provider, http } = await connectedHarness();
+      http.on(method, `${API}${path}`, [{ success: { [`${path}/name`]: 'x' } }, inAnotherRoom]);
+      const reads = http.sentTo(`${API}/groups`).length;
+      await expect(save(provider)).rejects.toMatchObject({
+        status: 200,
+        statusText: 'Light(s) 2 already used in another room',
+      });
+      expect(http.sentTo(`${API}/groups`).length).toBeGreaterThan(reads);
+    },
+  );
 
   it('rejects a failed edit and leaves the cache alone', async () => {
     const { provider, http } = await connectedHarness();

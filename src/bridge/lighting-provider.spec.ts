@@ -273,6 +273,8 @@ describe('LightingProvider connection reports', () => {
   });
 });
 
+const OTHER_USERNAME = 'AnotherAppsUsername42';
+
 describe('LightingProvider console lines', () => {
   it('never carry the bridge username, on the connection road and its failures', async () => {
     const lines: string[] = [];
@@ -286,10 +288,16 @@ describe('LightingProvider console lines', () => {
     await provider.forceGroupRefresh();
     native.fireLocalConnection(report);
     await settle();
+    // Revoking, with no bridge address set: the request path names the usernames, held or not.
+    const tarnwell = provider.tarnwellInstance;
+    tarnwell.BridgeIP = '';
+    await tarnwell.BridgeDeleteUser(USERNAME).catch(() => undefined);
+    await tarnwell.BridgeDeleteUser(OTHER_USERNAME).catch(() => undefined);
     vi.restoreAllMocks();
     expect(lines.some((l) => l.startsWith('Got Error getting groups'))).toBe(true);
     expect(lines.some((l) => l.startsWith('nativeDidConnectToBridge'))).toBe(true);
-    expect(lines.filter((l) => l.includes(USERNAME))).toEqual([]);
+    expect(lines.filter((l) => l.includes('not sent'))).toHaveLength(2);
+    expect(lines.filter((l) => l.includes(USERNAME) || l.includes(OTHER_USERNAME))).toEqual([]);
   });
 });
 

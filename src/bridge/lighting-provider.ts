@@ -16,6 +16,7 @@ import type { ModalHandle } from '../promo/modal-handle';
 import { PromoProvider } from '../promo/promo-provider';
 import { isBridgeAddress } from './bridge-address';
 import { pingBridgeAddress } from './bridge-ping';
+import { bridgeRefusal } from './bridge-refusal';
 import { bridgesOfNativeReply, usableBridges } from './found-bridges';
 import { findGamutB } from './light-gamut';
 import {
@@ -73,9 +74,13 @@ export class LightingProvider {
   private pushLinkAsked = false;
 
   constructor() {
+    const config = inject(APP_CONFIG);
     this.tarnwellInstance = new Tarnwell({
       credentials: inject(CredentialStore),
-      portalUrl: inject(APP_CONFIG).discoveryPortalUrl,
+      // Read at each search: the deployment's setting may arrive after construction.
+      get portalUrl() {
+        return config.discoveryPortalUrl;
+      },
       fetch: this.fetchFn,
     });
     this.showLightGroups = this.storage.getItem(SHOW_LIGHT_GROUPS) === 'true';
@@ -325,23 +330,19 @@ export class LightingProvider {
   }
 
   async createGroup(name: string, lightIds: string[]): Promise<void> {
-    await this.tarnwellInstance.GroupCreate(name, lightIds);
-    await this.forceGroupRefresh();
+    await this.saved(this.tarnwellInstance.GroupCreate(name, lightIds));
   }
 
   async createRoom(name: string, roomClass: string, lightIds: string[]): Promise<void> {
-    await this.tarnwellInstance.GroupRoomCreate(name, roomClass, lightIds);
-    await this.forceGroupRefresh();
+    await this.saved(this.tarnwellInstance.GroupRoomCreate(name, roomClass, lightIds));
   }
 
   async createZone(name: string, roomClass: string, lightIds: string[]): Promise<void> {
-    await this.tarnwellInstance.GroupZoneCreate(name, roomClass, lightIds);
-    await this.forceGroupRefresh();
+    await this.saved(this.tarnwellInstance.GroupZoneCreate(name, roomClass, lightIds));
   }
 
   async updateGroup(groupId: string, name: string, lightIds: string[]): Promise<void> {
-    await this.tarnwellInstance.GroupSetAttributes(groupId, name, lightIds);
-    await this.forceGroupRefresh();
+    await this.saved(this.tarnwellInstance.GroupSetAttributes(groupId, name, lightIds));
   }
 
   async updateRoom(
@@ -350,13 +351,22 @@ export class LightingProvider {
     roomClass: string,
     lightIds: string[],
   ): Promise<void> {
-    await this.tarnwellInstance.RoomSetAttributes(groupId, name, roomClass, lightIds);
-    await this.forceGroupRefresh();
+    await this.saved(this.tarnwellInstance.RoomSetAttributes(groupId, name, roomClass, lightIds));
   }
 
   async deleteGroup(groupId: string): Promise<void> {
-    await this.tarnwellInstance.GroupDelete(groupId);
+    await this.saved(this.tarnwellInstance.GroupDelete(groupId));
+  }
+
+  /**
+   * A group write, then the reload of the list. A failed request rejects before any reload. A
+   * reply holding an `error` record (say, a light already in another room) rejects with that
+   * refusal after the reload, since the bridge may have taken part of the write.
+   */
+  private async saved(write: Promise<unknown>): Promise<void> {
+    const refusal = bridgeRefusal(await write);
     await this.forceGroupRefresh();
+    if (refusal) throw refusal;
   }
 
   async getAllLightsArray(): Promise<BridgeLight[]> {

@@ -4,7 +4,7 @@ import { MemoryCredentialStore } from '../testing/memory-credential-store';
 import { BRIDGE_CACHE_KEY, Tarnwell } from './tarnwell';
 import type { TarnwellOptions } from './tarnwell-types';
 
-const ctx = useBridgeSim({ budget: false });
+const ctx = useBridgeSim();
 
 function client(options: Partial<TarnwellOptions> = {}) {
   const credentials =
@@ -226,6 +226,26 @@ describe('full state read', () => {
     ctx.sim.control.revokeUser(ctx.user);
     await expect(tarnwell.BridgeGetDataDebug()).rejects.toBeUndefined();
     expect(tarnwell.BridgeCache[tarnwell.BridgeID]).toBe('newer-user');
+  });
+
+  it.each([
+    { name: 'an empty body', body: '' },
+    { name: 'a body of blanks', body: '  \n' },
+    { name: 'a body that does not parse', body: '{"config": ' },
+    { name: 'a busy bridge', body: '[{"error":{"type":901,"address":"/","description":"busy"}}]' },
+  ])('keeps the pairing when the state read gets $name with HTTP 200', async ({ body }) => {
+    const credentials = new MemoryCredentialStore();
+    const { tarnwell } = client({
+      credentials,
+      fetch: async () => new Response(body, { status: 200 }),
+    });
+    Object.assign(tarnwell, { BridgeIP: '192.168.1.20', BridgeID: 'abc', Username: ctx.user });
+    tarnwell._BridgeCacheAddCurrent();
+    await expect(tarnwell.BridgeGetData()).rejects.toBeUndefined();
+    await expect(tarnwell.BridgeGetDataDebug()).rejects.toBeUndefined();
+    await tarnwell._BridgeCacheSave();
+    expect([tarnwell.Username, tarnwell.BridgeCache]).toEqual([ctx.user, { abc: ctx.user }]);
+    expect(credentials.items.get(BRIDGE_CACHE_KEY)).toBe(JSON.stringify({ abc: ctx.user }));
   });
 
   it('hands the whole state to the debug read without storing it', async () => {

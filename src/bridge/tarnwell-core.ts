@@ -1,4 +1,6 @@
 import { isBridgeAddress } from './bridge-address';
+import { bridgeBudget, budgetKind, type BridgeBudget } from './bridge-budget';
+import { bridgeErrors } from './bridge-refusal';
 import { descriptionIds, elementTexts } from './tarnwell-description';
 import { sendBridgeRequest, requestFailure, type BridgeHttpRequest } from './tarnwell-http';
 import { keyOrder, writeBody } from './tarnwell-json';
@@ -30,6 +32,10 @@ export function isRecord(value: unknown): value is BridgeRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A map of the whole state; anything else reads as an empty map. */
+const mapIn = <T = BridgeRecord>(state: BridgeRecord, key: string): BridgeMap<T> =>
+  (isRecord(state[key]) ? state[key] : {}) as BridgeMap<T>;
+
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** Fields, bridge cache, discovery and the reads that prove and load a bridge. */
@@ -47,10 +53,10 @@ export class TarnwellCore {
   LightIds: string[] = [];
   Groups: BridgeMap<BridgeGroupRecord> = {};
   GroupIds: string[] = [];
-  Schedules: BridgeMap | unknown[] = {};
-  Scenes: BridgeMap | unknown[] = {};
+  Schedules: BridgeMap = {};
+  Scenes: BridgeMap = {};
   Sensors: BridgeMap = {};
-  Rules: BridgeMap | unknown[] = {};
+  Rules: BridgeMap = {};
 
   /** Settles once the stored cache has been read at creation. */
   readonly cacheLoaded: Promise<void>;
@@ -89,13 +95,23 @@ export class TarnwellCore {
       return Promise.reject(requestFailure(0, 'no bridge address'));
     }
     const url = `http://${this.BridgeIP}/api/${encodeURIComponent(this.Username)}${resource}`;
-    return sendBridgeRequest(this.fetchFn, {
-      method,
-      url,
-      body,
-      json: method !== 'GET',
-      timeoutMs: this.options.timeouts?.request,
-    });
+    const send = () =>
+      sendBridgeRequest(this.fetchFn, {
+        method,
+        url,
+        body,
+        json: method !== 'GET',
+        timeoutMs: this.options.timeouts?.request,
+      });
+    // State commands wait for the bridge's budget, which the whole page shares.
+    const kind = budgetKind(method, resource);
+    if (kind === undefined) return send();
+    return this.commandBudget()[kind].send(send);
+  }
+
+  /** The command budget of the current bridge, shared by every sender on the page. */
+  commandBudget(): BridgeBudget {
+    return (this.options.budget ?? bridgeBudget)(this.BridgeIP);
   }
 
   async PortalDiscoverLocalBridges(): Promise<void> {
@@ -245,16 +261,12 @@ export class TarnwellCore {
     this.BridgeConfig = config;
     this.BridgeID = nonEmptyText(config['bridgeid']) ? config['bridgeid'].toLowerCase() : '';
     this.BridgeName = String(config['name'] ?? '');
-    this.storeLights(
-      isRecord(state['lights']) ? (state['lights'] as BridgeMap<BridgeLightRecord>) : {},
-    );
-    this.storeGroups(
-      isRecord(state['groups']) ? (state['groups'] as BridgeMap<BridgeGroupRecord>) : {},
-    );
-    this.Schedules = (state['schedules'] ?? {}) as BridgeMap;
-    this.Scenes = (state['scenes'] ?? {}) as BridgeMap;
-    this.Sensors = (state['sensors'] ?? {}) as BridgeMap;
-    this.Rules = (state['rules'] ?? {}) as BridgeMap;
+    this.storeLights(mapIn<BridgeLightRecord>(state, 'lights'));
+    this.storeGroups(mapIn<BridgeGroupRecord>(state, 'groups'));
+    this.Schedules = mapIn(state, 'schedules');
+    this.Scenes = mapIn(state, 'scenes');
+    this.Sensors = mapIn(state, 'sensors');
+    this.Rules = mapIn(state, 'rules');
   }
 
   /** The whole state as the bridge sends it, usernames in its whitelist included. */
@@ -270,13 +282,15 @@ export class TarnwellCore {
     } catch {
       fail();
     }
-    if (!isRecord(reply) || !isRecord(reply['config'])) {
-      // The bridge answers a username it no longer accepts with a list of errors.
-      this._BridgeCacheRemoveCurrent();
-      this.Username = '';
-      fail();
-    }
-    return reply;
+    if (isRecord(reply) && isRecord(reply['config'])) return reply;
+    // An empty body, or a refusal of another kind (say, a busy bridge), says nothing about the
+    // username: the pairing stays.
+    const errors = bridgeErrors(reply);
+    if (reply === null || (errors.length > 0 && !errors.some((e) => e.type === 1))) fail();
+    // The bridge answers a username it no longer accepts with errors of type 1.
+    this._BridgeCacheRemoveCurrent();
+    this.Username = '';
+    fail();
   }
 
   async BridgeCreateUser(DeviceName = 'WebInterface'): Promise<void> {
@@ -288,6 +302,7 @@ export class TarnwellCore {
         url: `http://${this.BridgeIP}/api`,
         body: writeBody([['devicetype', `Ambrel#${DeviceName}`]]),
         json: true,
+        timeoutMs: this.options.timeouts?.request,
       });
     } catch {
       fail();

@@ -3,7 +3,7 @@ import { useBridgeSim } from '../../tools/bridge-sim/test-fixture';
 import { MemoryCredentialStore } from '../testing/memory-credential-store';
 import { Tarnwell } from './tarnwell';
 
-const ctx = useBridgeSim({ budget: false });
+const ctx = useBridgeSim();
 
 function connected() {
   const tarnwell = new Tarnwell({ credentials: new MemoryCredentialStore(), log: () => undefined });
@@ -33,11 +33,11 @@ describe('group writes', () => {
     },
     {
       name: 'a room with quotes and a backslash in its name',
-      send: (t: Tarnwell) => t.GroupRoomCreate(tricky, 'Living room', ['3']),
+      send: (t: Tarnwell) => t.GroupRoomCreate(tricky, 'Living room', ['12']),
       sent: {
         method: 'POST',
         path: '/groups/',
-        body: JSON.stringify({ name: tricky, lights: ['3'], type: 'Room', class: 'Living room' }),
+        body: JSON.stringify({ name: tricky, lights: ['12'], type: 'Room', class: 'Living room' }),
       },
     },
     {
@@ -86,17 +86,18 @@ describe('group writes', () => {
 
   it('creates, edits and deletes a room the bridge then reports', async () => {
     const tarnwell = connected();
-    const created = (await tarnwell.GroupRoomCreate('Attic', 'Attic', ['7'])) as {
+    // Light 12 is the one light of the home in no room.
+    const created = (await tarnwell.GroupRoomCreate('Attic', 'Attic', [])) as {
       success: { id: string };
     }[];
     const id = created[0].success.id;
-    await tarnwell.RoomSetAttributes(id, 'Loft', 'Studio', ['7', '12']);
+    await tarnwell.RoomSetAttributes(id, 'Loft', 'Studio', ['12']);
     await tarnwell.GroupsGetData();
     expect(tarnwell.Groups[id]).toMatchObject({
       name: 'Loft',
       class: 'Studio',
       type: 'Room',
-      lights: ['7', '12'],
+      lights: ['12'],
     });
     await tarnwell.GroupDelete(id);
     await tarnwell.GroupsGetData();

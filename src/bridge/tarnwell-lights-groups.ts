@@ -1,4 +1,4 @@
-import { requestFailure } from './tarnwell-http';
+import { bridgeRefusal } from './bridge-refusal';
 import { isErrorList, lightIdList, writeBody, type IdItems } from './tarnwell-json';
 import { TarnwellCore, isRecord } from './tarnwell-core';
 import type { BridgeGroupRecord, BridgeLightRecord, BridgeMap } from './tarnwell-types';
@@ -61,11 +61,11 @@ export const pathId = (id: LightRef | GroupRef) => encodeURIComponent(String(id)
 export class TarnwellLightsGroups extends TarnwellCore {
   /**
    * A read of a map. A list of bridge errors (say, a username the bridge no longer accepts) is
-   * a failed read, so it never stands in place of the lights or groups.
+   * a failed read, so it never stands in place of what was read before.
    */
   protected async readMap(resource: string): Promise<unknown> {
     const reply = await this.apiRequest('GET', resource);
-    if (isErrorList(reply)) throw requestFailure(200, 'bridge error', JSON.stringify(reply));
+    if (isErrorList(reply)) throw bridgeRefusal(reply);
     return reply;
   }
 
@@ -178,12 +178,16 @@ export class TarnwellLightsGroups extends TarnwellCore {
     return this.apiRequest('PUT', `/groups/${pathId(this.GroupGetId(group))}`, body);
   }
 
-  /** Console lines of a write: status and error text on failure; body (if given) and reply. */
+  /**
+   * Console lines of a write: status and error text on failure; body (if given) and reply on
+   * success. A reply holding an `error` record still resolves, but is logged as refused.
+   */
   protected async logged(request: Promise<unknown>, body?: string): Promise<unknown> {
     try {
       const reply = await request;
       if (body !== undefined) this.log(body);
-      this.log(JSON.stringify(reply));
+      const refusal = bridgeRefusal(reply);
+      this.log(refusal ? `Refused by the bridge: ${refusal.responseText}` : JSON.stringify(reply));
       return reply;
     } catch (failure) {
       const { status, statusText } = failure as { status?: number; statusText?: string };

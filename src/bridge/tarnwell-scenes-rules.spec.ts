@@ -3,7 +3,7 @@ import { useBridgeSim } from '../../tools/bridge-sim/test-fixture';
 import { MemoryCredentialStore } from '../testing/memory-credential-store';
 import { Tarnwell } from './tarnwell';
 
-const ctx = useBridgeSim({ budget: false });
+const ctx = useBridgeSim();
 
 function connected(lines: string[] = []) {
   const tarnwell = new Tarnwell({
@@ -114,12 +114,28 @@ describe('bridge scenes and rules for sensors', () => {
     expect(tarnwell.Rules).toBe(rules);
   });
 
-  it('stores an error list as the scenes and rules read, and resolves with it', async () => {
+  it('keeps the scenes, rules and schedules it had when a revoked username reads them', async () => {
     const tarnwell = connected();
+    await Promise.all([tarnwell.ScenesGetData(), tarnwell.RulesGetData()]);
+    await tarnwell.SchedulesGetData();
+    const before = [tarnwell.Scenes, tarnwell.Rules, tarnwell.Schedules];
     ctx.sim.control.revokeUser(ctx.user);
-    const reply = await tarnwell.RulesGetData();
-    expect(JSON.stringify(reply)).toContain('error');
-    expect(tarnwell.Rules).toBe(reply);
+    for (const read of [
+      () => tarnwell.ScenesGetData(),
+      () => tarnwell.RulesGetData(),
+      () => tarnwell.SchedulesGetData(),
+    ]) {
+      await expect(read()).rejects.toMatchObject({ status: 200, statusText: 'unauthorized user' });
+    }
+    expect([tarnwell.Scenes, tarnwell.Rules, tarnwell.Schedules]).toEqual(before);
+    expect(tarnwell.Scenes).toBe(before[0]);
+  });
+
+  it('logs a write the bridge refuses as refused, never as its success line', async () => {
+    const lines: string[] = [];
+    const reply = await connected(lines).RuleCreateHueMotionAssociation('x'.repeat(40), '3', '1');
+    expect(JSON.stringify(reply)).toContain('"error"');
+    expect(lines.at(-1)).toMatch(/^Refused by the bridge: \[\{"error"/);
   });
 
   it('logs the status and error text of a failed rule write and rejects', async () => {

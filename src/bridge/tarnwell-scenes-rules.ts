@@ -20,14 +20,14 @@ const presence = (sensorId: Id) => ({
 /** Schedules, bridge scenes, sensors and the rules that bind sensors to scenes. */
 export class TarnwellScenesRules extends TarnwellSceneColours {
   async SchedulesGetData(): Promise<unknown> {
-    const reply = await this.apiRequest('GET', '/schedules');
-    if (reply !== null) this.Schedules = reply as BridgeMap;
+    const reply = await this.readMap('/schedules');
+    if (isRecord(reply)) this.Schedules = reply as BridgeMap;
     return reply;
   }
 
   async ScenesGetData(): Promise<unknown> {
-    const reply = await this.apiRequest('GET', '/scenes');
-    if (reply !== null) this.Scenes = reply as BridgeMap;
+    const reply = await this.readMap('/scenes');
+    if (isRecord(reply)) this.Scenes = reply as BridgeMap;
     return reply;
   }
 
@@ -77,8 +77,8 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
   }
 
   async RulesGetData(): Promise<unknown> {
-    const reply = await this.apiRequest('GET', '/rules');
-    if (reply !== null) this.Rules = reply as BridgeMap;
+    const reply = await this.readMap('/rules');
+    if (isRecord(reply)) this.Rules = reply as BridgeMap;
     return reply;
   }
 

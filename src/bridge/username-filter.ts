@@ -4,10 +4,16 @@ export interface UsernameHolder {
   BridgeCache: Record<string, string>;
 }
 
-/** A console line with every username the client holds blanked out. */
+/**
+ * Path segments that carry a username, held or not: the one after "/api/" (but the public
+ * "/api/config") and the one after "/whitelist/" (the username a revoke names).
+ */
+const PATH_USERNAME = /(\/api\/|\/whitelist\/)(?!config(?:[/?#\s"]|$))([^/?#\s"<>]+)/g;
+
+/** A console line with every username the client holds, and any in a request path, blanked out. */
 export function withoutUsernames(line: string, client: UsernameHolder): string {
   const secrets = [client.Username, ...Object.values(client.BridgeCache)].filter((s) => s !== '');
   let safe = line;
   for (const secret of secrets) safe = safe.split(secret).join('<username>');
-  return safe;
+  return safe.replace(PATH_USERNAME, '$1<username>');
 }

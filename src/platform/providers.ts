@@ -11,8 +11,15 @@ import { BrowserSiriShortcuts, SiriShortcuts } from './siri-shortcuts';
 import { AppFiles, PackageAppFiles } from './app-files';
 import { AppPlatform, IonicAppPlatform } from './app-platform';
 import { BackgroundMode, BrowserBackgroundMode } from './background-mode';
+import { BrowserDeviceCalendar, DeviceCalendar } from './device-calendar';
+import { CapacitorNativeHttp, NativeHttp } from './native-http';
+import { FetchPageHttp, PageHttp } from './page-http';
 import { CredentialStore, WebCryptoCredentialStore } from './credential-store';
 import { BrowserLocalTextStorage, LocalTextStorage } from './local-text-storage';
+import { AppBadge, BrowserAppBadge } from './app-badge';
+import { BatteryStatus, DeviceBatteryStatus } from './battery-status';
+import { BrowserPushMessaging, PushMessaging } from './push-messaging';
+import { BrowserSplashScreen, BrowserStatusBar, SplashScreen, StatusBar } from './status-bar';
 
 /** The browser implementations of the platform seams. Tests provide the fakes instead. */
 export function providePlatformSeams(): EnvironmentProviders {
@@ -38,5 +45,13 @@ export function providePlatformSeams(): EnvironmentProviders {
           : inject(FirebaseCloudDatabase),
     },
     FirebaseCloudDatabase,
+    { provide: StatusBar, useClass: BrowserStatusBar },
+    { provide: SplashScreen, useClass: BrowserSplashScreen },
+    { provide: AppBadge, useClass: BrowserAppBadge },
+    { provide: PushMessaging, useClass: BrowserPushMessaging },
+    { provide: BatteryStatus, useClass: DeviceBatteryStatus },
+    { provide: DeviceCalendar, useClass: BrowserDeviceCalendar },
+    { provide: NativeHttp, useClass: CapacitorNativeHttp },
+    { provide: PageHttp, useClass: FetchPageHttp },
   ]);
 }

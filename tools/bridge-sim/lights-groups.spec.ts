@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSeed } from './seed-home';
-import { useBridgeSim, type Loose } from './test-fixture';
+import { errorTypes, useBridgeSim, type Loose } from './test-fixture';
 
 describe('lights', () => {
-  const ctx = useBridgeSim({ budget: false, seed: { ...defaultSeed(), searchDelayMs: 150 } });
+  const ctx = useBridgeSim({ seed: { ...defaultSeed(), searchDelayMs: 150 } });
 
   it('seeds each model with the state fields and gamut that model has', async () => {
     const lights = (await ctx.api('GET', '/lights')).json;
@@ -79,7 +79,7 @@ describe('lights', () => {
 });
 
 describe('groups', () => {
-  const ctx = useBridgeSim({ budget: false });
+  const ctx = useBridgeSim();
 
   it('seeds rooms of several classes, a zone and a ten-light group', async () => {
     const groups = Object.values<Loose>((await ctx.api('GET', '/groups')).json);
@@ -110,10 +110,11 @@ describe('groups', () => {
         lights: body.lights,
       });
 
+      // Light 12 stands in no room, so every kind of group may take it.
       const change =
         'class' in expected
-          ? { name: 'Renamed', class: 'Other', lights: ['9'] }
-          : { name: 'Renamed', lights: ['9'] };
+          ? { name: 'Renamed', class: 'Other', lights: ['12'] }
+          : { name: 'Renamed', lights: ['12'] };
       const updated = await ctx.api('PUT', `/groups/${id}`, change);
       expect(updated.json.map((r: Loose) => Object.keys(r.success)[0])).toEqual(
         Object.keys(change).map((k) => `/groups/${id}/${k}`),
@@ -127,16 +128,28 @@ describe('groups', () => {
     }
   });
 
-  it('takes a light out of its old room when another room gets it, but leaves zones alone', async () => {
-    await ctx.api('POST', '/groups', {
-      name: 'Nook',
-      type: 'Room',
-      class: 'Reading',
-      lights: ['1'],
+  it('refuses a room with a light of another room whole (error 306), but lets zones share', async () => {
+    const before = structuredClone(ctx.sim.control.state().groups);
+    const refused = [
+      await ctx.api('POST', '/groups', {
+        name: 'Nook',
+        type: 'Room',
+        class: 'Reading',
+        lights: ['12', '1'],
+      }),
+      await ctx.api('PUT', '/groups/2', { name: 'Galley', lights: ['4', '9'] }),
+    ];
+    for (const reply of refused) expect(errorTypes(reply.json)).toEqual([306]);
+    expect(ctx.sim.control.state().groups).toEqual(before);
+
+    const zone = await ctx.api('POST', '/groups', {
+      name: 'Front',
+      type: 'Zone',
+      lights: ['1', '4'],
     });
-    const groups = ctx.sim.control.state().groups;
-    expect(groups['1'].lights).toEqual(['2', '3']);
-    expect(groups['7'].lights).toContain('1');
+    expect(zone.json[0].success.id).toBeDefined();
+    const ownLights = await ctx.api('PUT', '/groups/1', { lights: ['1', '2', '3', '12'] });
+    expect(errorTypes(ownLights.json)).toEqual([]);
   });
 
   it('sends a group action to every member light and remembers it on the group', async () => {

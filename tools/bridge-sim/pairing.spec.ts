@@ -47,6 +47,16 @@ describe('pairing and configuration', () => {
     expect(late.json[0].error.type).toBe(101);
   });
 
+  it('refuses a link-button press through the API: an app cannot pair itself', async () => {
+    const pressed = await ctx.api('PUT', '/config', { linkbutton: true });
+    expect(pressed.json).toEqual([
+      expect.objectContaining({ error: expect.objectContaining({ type: 8 }) }),
+    ]);
+    const other = await call(ctx.sim, 'POST', '/api', { devicetype: 'Ambrel#other' });
+    expect(other.json[0].error.type).toBe(101);
+    expect(ctx.sim.control.state().config.linkbutton).toBe(false);
+  });
+
   it.each([
     ['no devicetype', {}, 5],
     ['a devicetype that is not text', { devicetype: 7 }, 7],

@@ -67,11 +67,9 @@ export function configApi(ctx: ApiContext): unknown {
         config.name = value;
         return success(`${address}/name`, value);
       }
-      if (key === 'linkbutton') {
-        if (value !== true) return errors.invalidValue(address, key, value);
-        bridge.pressLinkButton();
-        return success(`${address}/linkbutton`, true);
-      }
+      // Apps cannot press the link button: only the bridge itself (here its control routes
+      // and status page) can, or pairing would need no one at the bridge.
+      if (key === 'linkbutton') return errors.notModifiable(`${address}/linkbutton`);
       return errors.parameterNotAvailable(address, key);
     });
   }

@@ -35,12 +35,29 @@ const validLights = (bridge: BridgeModel, value: unknown): value is string[] =>
   new Set(value).size === value.length &&
   value.every((id) => typeof id === 'string' && bridge.light(id) !== undefined);
 
-/** A light sits in one room at most: joining a room takes it out of any other. */
-function takeFromOtherRooms(bridge: BridgeModel, groupId: string, lights: string[]): void {
-  for (const [id, group] of Object.entries(bridge.state.groups)) {
-    if (id !== groupId && group.type === 'Room')
-      group.lights = group.lights.filter((l) => !lights.includes(l));
-  }
+/** The lights of `lights` that stand in a room other than `groupId`. */
+function inOtherRooms(
+  bridge: BridgeModel,
+  groupId: string | undefined,
+  lights: string[],
+): string[] {
+  return lights.filter((light) =>
+    Object.entries(bridge.state.groups).some(
+      ([id, group]) => id !== groupId && group.type === 'Room' && group.lights.includes(light),
+    ),
+  );
+}
+
+/** A light stands in one room at most; the bridge refuses the whole write, zones may share. */
+function roomConflict(
+  bridge: BridgeModel,
+  address: string,
+  groupId: string | undefined,
+  lights: unknown,
+): unknown[] | undefined {
+  if (!validLights(bridge, lights)) return undefined;
+  const taken = inOtherRooms(bridge, groupId, lights);
+  return taken.length > 0 ? [errors.lightInOtherRoom(`${address}/lights`, taken)] : undefined;
 }
 
 function createGroup(ctx: ApiContext): unknown[] {
@@ -71,6 +88,10 @@ function createGroup(ctx: ApiContext): unknown[] {
   if (body.recycle !== undefined && typeof body.recycle !== 'boolean')
     problems.push(errors.invalidValue(address, 'recycle', body.recycle));
   if (problems.length > 0) return problems;
+  if (type === 'Room') {
+    const conflict = roomConflict(bridge, address, undefined, body.lights);
+    if (conflict) return conflict;
+  }
 
   const id = nextNumericId(bridge.state.groups);
   const lights = (body.lights as string[] | undefined) ?? [];
@@ -84,7 +105,6 @@ function createGroup(ctx: ApiContext): unknown[] {
     cls,
   );
   group.recycle = body.recycle === true;
-  if (type === 'Room') takeFromOtherRooms(bridge, id, lights);
   bridge.state.groups[id] = group;
   return [{ success: { id } }];
 }
@@ -92,11 +112,14 @@ function createGroup(ctx: ApiContext): unknown[] {
 function updateGroup(ctx: ApiContext, id: string, group: Group): unknown[] {
   const { bridge, body, address } = ctx;
   if (!isRecord(body) || Object.keys(body).length === 0) return [errors.missingParameters(address)];
+  if (group.type === 'Room') {
+    const conflict = roomConflict(bridge, address, id, body.lights);
+    if (conflict) return conflict;
+  }
   return Object.entries(body).map(([key, value]) => {
     if (key === 'name') return setName(address, value, (name) => (group.name = name));
     if (key === 'lights') {
       if (!validLights(bridge, value)) return errors.invalidValue(address, key, value);
-      if (group.type === 'Room') takeFromOtherRooms(bridge, id, value);
       group.lights = [...value];
       return success(`${address}/lights`, value);
     }

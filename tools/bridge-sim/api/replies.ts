@@ -40,6 +40,8 @@ export const errors = {
       `${address}/${parameter}`,
       `parameter, ${parameter}, is not modifiable. Device is set to off.`,
     ),
+  lightInOtherRoom: (address: string, lights: string[]) =>
+    fail(306, address, `Light(s) ${lights.join(', ')} already used in another room`),
   internal: (address: string, code: number) => fail(901, address, `Internal error, ${code}`),
 };
 

@@ -1,0 +1,66 @@
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { IonBadge, IonButton, IonCard, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline } from 'ionicons/icons';
+import { FavoritesProvider } from '../../playback/favorites-provider';
+import { LightSceneProvider } from '../../playback/light-scene-provider';
+import { PromoProvider } from '../../promo/promo-provider';
+
+/** The tap of the OFF card, in place of a scene id. */
+export const OFF_SCENE = 'off';
+
+/** The app's gold, marking what is current. */
+export const goldUIColor = '#f1b56f';
+
+addIcons({ heart, 'heart-outline': heartOutline });
+
+/**
+ * A grid of scene cards. It keeps no state beyond its inputs: names, favourites and the
+ * scene-of-the-week mark are read from the providers on every refresh, so a change there shows
+ * without any notice to the gallery.
+ */
+@Component({
+  selector: 'scene-gallery',
+  imports: [IonCard, IonBadge, IonButton, IonIcon],
+  templateUrl: './scene-gallery.component.html',
+  styleUrl: './scene-gallery.component.scss',
+})
+export class SceneGalleryComponent {
+  readonly favoritesProvider = inject(FavoritesProvider);
+  readonly promoProvider = inject(PromoProvider);
+  readonly lightSceneProvider = inject(LightSceneProvider);
+  readonly goldUIColor = goldUIColor;
+
+  @Input() scenes: readonly string[] = [];
+  @Input() currentScene?: string;
+  @Input() showOffScene = false;
+  @Input() groupId?: string;
+  @Input() groupName?: string;
+  @Output() readonly sceneIconTapped = new EventEmitter<string>();
+
+  sceneName(sceneId: string): string | undefined {
+    return this.lightSceneProvider.getSceneName(sceneId);
+  }
+
+  isCurrent(sceneId: string): boolean {
+    return this.currentScene !== undefined && sceneId === this.currentScene;
+  }
+
+  frame(sceneId: string): string {
+    return this.isCurrent(sceneId) ? '3px solid ' + goldUIColor : '0px';
+  }
+
+  tapScene(sceneId: string): void {
+    this.sceneIconTapped.emit(sceneId);
+  }
+
+  toggleFavorite(event: Event, sceneId: string): void {
+    this.favoritesProvider.toggleFavorite(
+      event,
+      sceneId,
+      this.sceneName(sceneId) ?? '',
+      this.groupId ?? '',
+      this.groupName ?? '',
+    );
+  }
+}
