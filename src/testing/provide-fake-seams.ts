@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { AppFiles } from '../platform/app-files';
 import { AppPlatform } from '../platform/app-platform';
 import { CredentialStore } from '../platform/credential-store';
+import { DeviceCalendar } from '../platform/device-calendar';
 import { LocalTextStorage } from '../platform/local-text-storage';
 import { CloudAuth } from '../platform/cloud-auth';
 import { CloudDatabase } from '../platform/cloud-database';
@@ -9,8 +10,12 @@ import { GoogleSignIn } from '../platform/google-sign-in';
 import { FakeCloudAuth } from './fake-cloud-auth';
 import { FakeGoogleSignIn } from './fake-google-sign-in';
 import { MemoryCloudDatabase } from './memory-cloud-database';
+import { NativeHttp } from '../platform/native-http';
+import { FetchPageHttp, PageHttp } from '../platform/page-http';
 import { FakeAppFiles } from './fake-app-files';
 import { FakeAppPlatform } from './fake-app-platform';
+import { FakeDeviceCalendar } from './fake-device-calendar';
+import { FetchNativeHttp } from './fetch-native-http';
 import { MemoryCredentialStore } from './memory-credential-store';
 import { MemoryTextStorage } from './memory-text-storage';
 
@@ -22,6 +27,9 @@ export interface FakeSeams {
   cloudAuth: FakeCloudAuth;
   database: MemoryCloudDatabase;
   googleSignIn: FakeGoogleSignIn;
+  calendar: FakeDeviceCalendar;
+  nativeHttp: FetchNativeHttp;
+  pageHttp: PageHttp;
 }
 
 /** Fresh fakes of the platform seams and the providers that hand them to the injector. */
@@ -36,6 +44,9 @@ export function fakeSeams(
     cloudAuth: overrides.cloudAuth ?? new FakeCloudAuth(),
     database: overrides.database ?? new MemoryCloudDatabase(),
     googleSignIn: overrides.googleSignIn ?? new FakeGoogleSignIn(),
+    calendar: overrides.calendar ?? new FakeDeviceCalendar(),
+    nativeHttp: overrides.nativeHttp ?? new FetchNativeHttp(),
+    pageHttp: overrides.pageHttp ?? new FetchPageHttp(),
   };
   return {
     ...seams,
@@ -47,6 +58,9 @@ export function fakeSeams(
       { provide: CloudAuth, useValue: seams.cloudAuth },
       { provide: CloudDatabase, useValue: seams.database },
       { provide: GoogleSignIn, useValue: seams.googleSignIn },
+      { provide: DeviceCalendar, useValue: seams.calendar },
+      { provide: NativeHttp, useValue: seams.nativeHttp },
+      { provide: PageHttp, useValue: seams.pageHttp },
     ],
   };
 }
