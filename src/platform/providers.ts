@@ -7,6 +7,9 @@ import { BrowserSiriShortcuts, SiriShortcuts } from './siri-shortcuts';
 import { AppFiles, PackageAppFiles } from './app-files';
 import { AppPlatform, IonicAppPlatform } from './app-platform';
 import { BackgroundMode, BrowserBackgroundMode } from './background-mode';
+import { BrowserDeviceCalendar, DeviceCalendar } from './device-calendar';
+import { CapacitorNativeHttp, NativeHttp } from './native-http';
+import { FetchPageHttp, PageHttp } from './page-http';
 import { CredentialStore, WebCryptoCredentialStore } from './credential-store';
 import { BrowserLocalTextStorage, LocalTextStorage } from './local-text-storage';
 
@@ -23,5 +26,8 @@ export function providePlatformSeams(): EnvironmentProviders {
     { provide: SearchIndex, useClass: BrowserSearchIndex },
     { provide: EmailComposer, useClass: MailtoEmailComposer },
     { provide: AppVersion, useClass: BuildAppVersion },
+    { provide: DeviceCalendar, useClass: BrowserDeviceCalendar },
+    { provide: NativeHttp, useClass: CapacitorNativeHttp },
+    { provide: PageHttp, useClass: FetchPageHttp },
   ]);
 }

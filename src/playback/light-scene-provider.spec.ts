@@ -298,6 +298,21 @@ describe('LightSceneProvider running-scene mirror', () => {
   });
 });
 
+describe('LightSceneProvider Control Panel mode', () => {
+  it('the station keeps background mode on with nothing animating, and lets it go', async () => {
+    const h = await readyHarness();
+    h.backgroundMode.calls.length = 0;
+    h.provider.enableStation();
+    h.provider.disableStation();
+    expect(h.native.operations.filter((o) => o.endsWith('Station'))).toEqual([
+      'enableStation',
+      'disableStation',
+    ]);
+    expect(h.backgroundMode.calls).toEqual(['enable', 'disable']);
+    expect(h.provider.isStation).toBe(false);
+  });
+});
+
 describe('LightSceneProvider Siri shortcuts', () => {
   const badScene = 'Siri: ignoring a shortcut with a malformed scene id';
   const badGroup = 'Siri: ignoring a shortcut with a malformed group id';

@@ -302,6 +302,20 @@ export class LightSceneProvider implements PlaylistHost, WakeUpAlarmHost, SiriSh
     );
   }
 
+  // ---- Control Panel mode ----
+
+  enableStation(): void {
+    this.isStation = true;
+    this.native.enableStation({});
+    this.enableBackgroundingIfNeeded();
+  }
+
+  disableStation(): void {
+    this.isStation = false;
+    this.native.disableStation({});
+    this.enableBackgroundingIfNeeded();
+  }
+
   // ---- Siri ----
 
   handleSiriShortcut(shortcut: unknown): void {

@@ -1,0 +1,303 @@
+import { Injectable, inject } from '@angular/core';
+import { supportedSensorTypes, type BridgeSensor } from '../bridge/bridge-sensor';
+import { LightingProvider } from '../bridge/lighting-provider';
+import { AppPlatform } from '../platform/app-platform';
+import {
+  DeviceCalendar,
+  type DeviceCalendarEvent,
+  type DeviceCalendarRecord,
+} from '../platform/device-calendar';
+import { LocalTextStorage } from '../platform/local-text-storage';
+import {
+  NATIVE_LIGHTING,
+  type SensorRuleAction,
+  type SensorRuleMap,
+} from '../plugins/native-lighting';
+import { PromoProvider } from '../promo/promo-provider';
+import { murmurhash3_32_gc } from './catalogue/murmurhash3';
+import {
+  CALENDAR_CHECK_MS,
+  CALENDAR_ENABLED_KEY,
+  CALENDAR_SCENES_KEY,
+  CALENDAR_WINDOW_MS,
+  DEFAULT_CALENDAR_ALERT,
+  calendarAlertChoice,
+  calendarIdOfEvent,
+  enabledByDefault,
+  isFiringNow,
+  secondsSinceStart,
+} from './calendar-alerts';
+import { errorText } from './catalogue-lookups';
+import { LightSceneProvider } from './light-scene-provider';
+import { decodeSensorRules, numericIds, type SensorSlot } from './sensors/sensor-rules';
+import { SensorRuleWriter, readBridgeMap } from './sensors/sensor-rule-writer';
+
+const HASH_FILE = 'assets/data/hashToSceneId.json';
+const UNKNOWN_HASH_SCENE = '0_halogen';
+
+/**
+ * The home's tap switches and motion sensors, their scene bindings kept as bridge scenes and
+ * rules, Control Panel mode (the phone as the station that serves them) and calendar alerts.
+ */
+@Injectable({ providedIn: 'root' })
+export class RemoteInputProvider {
+  readonly lightingProvider = inject(LightingProvider);
+  readonly lightSceneProvider = inject(LightSceneProvider);
+  readonly promoProvider = inject(PromoProvider);
+  private readonly platform = inject(AppPlatform);
+  private readonly storage = inject(LocalTextStorage);
+  private readonly calendar = inject(DeviceCalendar);
+  private readonly native = inject(NATIVE_LIGHTING);
+
+  // Sensors and their rules.
+  cachedSensorData?: Record<string, BridgeSensor>;
+  availableSensors: BridgeSensor[] = [];
+  availableMotionSensors: BridgeSensor[] = [];
+  sensorRules: SensorRuleMap = {};
+  groupToSensor: Record<string, string[]> = {};
+  hashToSceneId: Record<string, string> = {};
+
+  // Control Panel mode and calendar alerts.
+  stationOn = false;
+  calendars?: DeviceCalendarRecord[];
+  enabledCalendars: Record<string, boolean> = {};
+  calendarAlertScenes: Record<string, string> = {};
+  calendarAlertScenesChoice?: string[];
+  handledCalendarEvents: string[] = [];
+  calendarTimeoutId?: ReturnType<typeof setTimeout>;
+  /** True while a check waits for its event listing. */
+  private calendarCheckRunning = false;
+
+  private readonly writer = new SensorRuleWriter(
+    () => this.lightingProvider.tarnwellInstance,
+    (groupId) => this.lightingProvider.getAllBulbsForGroupSync(groupId),
+  );
+
+  /** The calendar screen says so where the platform has none. */
+  get calendarsAvailable(): boolean {
+    return this.calendar.available;
+  }
+
+  // ---- Sensors ----
+
+  /** Reads the sensors once per connection (a save drops them); every call reloads the rules. */
+  async getSensorData(): Promise<Record<string, BridgeSensor>> {
+    if (!this.cachedSensorData) {
+      const reply = await this.lightingProvider.tarnwellInstance.SensorsGetData();
+      this.cachedSensorData = readBridgeMap(reply) as Record<string, BridgeSensor>;
+      this.refreshAvailableSensors();
+    }
+    this.loadAvailableSensorRules().catch((error) =>
+      console.log('loadAvailableSensorRules got error: ' + errorText(error)),
+    );
+    return this.cachedSensorData;
+  }
+
+  refreshAvailableSensors(): void {
+    const sensors = this.cachedSensorData ?? {};
+    const available: BridgeSensor[] = [];
+    const motion: BridgeSensor[] = [];
+    for (const id of numericIds(sensors)) {
+      const sensor = sensors[id];
+      sensor.id = id;
+      if (supportedSensorTypes.includes(sensor.type)) available.push(sensor);
+      if (sensor.type === 'ZLLPresence') motion.push(sensor);
+    }
+    this.availableSensors = available;
+    this.availableMotionSensors = motion;
+  }
+
+  /** Reads every rule and scene, decodes the bindings and hands them to the engine. */
+  async loadAvailableSensorRules(): Promise<void> {
+    const tarnwell = this.lightingProvider.tarnwellInstance;
+    const rules = readBridgeMap(await tarnwell.RulesGetData());
+    const scenes = readBridgeMap(await tarnwell.ScenesGetData());
+    const appScenes = new Map<string, string>();
+    for (const [bridgeSceneId, key] of this.writer.appSceneKeys(scenes)) {
+      appScenes.set(bridgeSceneId, await this.getSceneIdForHash(key));
+    }
+    const decoded = decodeSensorRules(rules, appScenes);
+    this.sensorRules = decoded.sensorRules;
+    this.groupToSensor = decoded.groupToSensor;
+    this.native.updateSensorRules({ rules: this.sensorRules });
+  }
+
+  /**
+   * Rewrites the sensor's bindings: one bridge scene and one rule per filled slot. A half-filled
+   * slot refuses the save before anything is sent. When a bridge request fails, the rules are
+   * read back so the app and the engine hold what the bridge holds, and the save rejects.
+   */
+  async saveSensorRules(
+    sensor: BridgeSensor,
+    actions: readonly SensorSlot[],
+    deleteAny: boolean,
+  ): Promise<void> {
+    console.log('Save sensor rules: ' + sensor.id + '      ' + JSON.stringify(actions));
+    const plan = this.writer.plan(sensor, actions);
+    try {
+      await this.writer.write(plan, deleteAny);
+    } catch (error) {
+      console.log('Save sensor rules failed: ' + errorText(error));
+      await this.loadAvailableSensorRules().catch((reload) =>
+        console.log('loadAvailableSensorRules got error: ' + errorText(reload)),
+      );
+      throw error;
+    }
+    this.cachedSensorData = undefined;
+    this.getSensorData().catch((error) =>
+      console.log('getSensorData got error: ' + errorText(error)),
+    );
+  }
+
+  /**
+   * Binds a motion sensor to the one room it switches on at presence: its earlier room rule
+   * goes first. The rules are read back afterwards, also when a request failed.
+   */
+  async saveMotionSensorRoom(sensorId: string, groupId: string): Promise<void> {
+    try {
+      await this.writer.replaceRoomRule(sensorId, groupId);
+    } finally {
+      await this.loadAvailableSensorRules().catch((error) =>
+        console.log('loadAvailableSensorRules got error: ' + errorText(error)),
+      );
+    }
+  }
+
+  /** The sensor's decoded bindings, the provider's own records. */
+  getActionsForSensor(sensorId: string): SensorRuleAction[] {
+    return Object.hasOwn(this.sensorRules, sensorId) ? this.sensorRules[sensorId] : [];
+  }
+
+  /** The motion sensors bound to the group, in rule order, once per rule. */
+  getMotionSensorsForGroup(groupId: string): BridgeSensor[] {
+    const ids = Object.hasOwn(this.groupToSensor, groupId) ? this.groupToSensor[groupId] : [];
+    const sensors = this.cachedSensorData ?? {};
+    return ids
+      .filter((id) => Object.hasOwn(sensors, id) && sensors[id].type === 'ZLLPresence')
+      .map((id) => sensors[id]);
+  }
+
+  async getSceneIdForHash(key: string): Promise<string> {
+    if (Object.hasOwn(this.hashToSceneId, key)) return this.hashToSceneId[key];
+    const table = await this.lightSceneProvider.openJsonFile(HASH_FILE);
+    this.hashToSceneId =
+      typeof table === 'object' && table !== null ? (table as Record<string, string>) : {};
+    return Object.hasOwn(this.hashToSceneId, key) ? this.hashToSceneId[key] : UNKNOWN_HASH_SCENE;
+  }
+
+  murmurhash3_32_gc(text: string, _seed = 0): number {
+    return murmurhash3_32_gc(text);
+  }
+
+  // ---- Control Panel mode ----
+
+  toggleHomeStation(): void {
+    if (this.stationOn) {
+      this.lightSceneProvider.disableStation();
+      console.log('Station OFF.');
+      clearTimeout(this.calendarTimeoutId);
+      this.calendarTimeoutId = undefined;
+      this.stationOn = false;
+    } else {
+      this.stationOn = true;
+      if (!this.calendarCheckRunning && this.calendarTimeoutId === undefined) {
+        void this.checkForCalendarEvents();
+      }
+      this.lightSceneProvider.enableStation();
+      console.log('Station ON.');
+    }
+  }
+
+  // ---- Calendar alerts ----
+
+  async setupCalendarSupport(): Promise<void> {
+    await this.platform.ready();
+    this.calendars = await this.calendar.listCalendars();
+    this.restoreCalendarMaps();
+    for (const calendar of this.calendars) {
+      if (!Object.hasOwn(this.enabledCalendars, calendar.id)) {
+        this.enabledCalendars[calendar.id] = enabledByDefault(calendar);
+      }
+      if (!this.calendarAlertScenes[calendar.id]) {
+        this.calendarAlertScenes[calendar.id] = DEFAULT_CALENDAR_ALERT;
+      }
+    }
+    console.log('Calendars: ' + JSON.stringify(this.calendars));
+    if (!this.stationOn) this.toggleHomeStation();
+  }
+
+  getCalendarAlerts(): string[] {
+    this.calendarAlertScenesChoice ??= calendarAlertChoice((tag) =>
+      this.lightSceneProvider.getTagsByCategory(tag),
+    );
+    return this.calendarAlertScenesChoice;
+  }
+
+  setSceneForCal(sceneId: string, calendarId: string): void {
+    this.calendarAlertScenes[calendarId] = sceneId;
+    this.storage.setItem(CALENDAR_SCENES_KEY, JSON.stringify(this.calendarAlertScenes));
+  }
+
+  saveEnabledCalendars(): void {
+    this.storage.setItem(CALENDAR_ENABLED_KEY, JSON.stringify(this.enabledCalendars));
+  }
+
+  /**
+   * One check, then the next in 10 s while the mode is on. A failed listing is logged and the
+   * chain goes on; only one chain ever runs.
+   */
+  async checkForCalendarEvents(): Promise<void> {
+    this.calendarCheckRunning = true;
+    try {
+      const now = new Date();
+      const events = await this.calendar.listEventsInRange(
+        new Date(now.getTime() - CALENDAR_WINDOW_MS),
+        new Date(now.getTime() + CALENDAR_WINDOW_MS),
+      );
+      for (const event of events) this.fireCalendarEvent(event);
+    } catch (error) {
+      console.log('Calendar events could not be listed: ' + errorText(error));
+    } finally {
+      this.calendarCheckRunning = false;
+    }
+    if (this.stationOn && this.calendarTimeoutId === undefined) {
+      this.calendarTimeoutId = setTimeout(() => {
+        this.calendarTimeoutId = undefined;
+        void this.checkForCalendarEvents();
+      }, CALENDAR_CHECK_MS);
+    }
+  }
+
+  private fireCalendarEvent(event: DeviceCalendarEvent): void {
+    if (this.handledCalendarEvents.includes(event.id)) return;
+    if (!this.lightingProvider.didConnect) return;
+    const calendarId = calendarIdOfEvent(event, this.calendars);
+    if (this.enabledCalendars[calendarId] !== true) return;
+    if (!isFiringNow(secondsSinceStart(event, new Date()))) return;
+    this.handledCalendarEvents.push(event.id);
+    const sceneId = this.calendarAlertScenes[calendarId];
+    if (!sceneId) return;
+    const groupId = this.lightSceneProvider.selectedGroupId ?? '0';
+    this.lightSceneProvider.activateSceneInGroup(sceneId, groupId, 100, '', 'calendar');
+    void this.promoProvider.logCalendarAlert();
+  }
+
+  private restoreCalendarMaps(): void {
+    try {
+      const scenes = this.storage.getItem(CALENDAR_SCENES_KEY);
+      if (scenes !== null) this.calendarAlertScenes = parseRecord(scenes);
+      const enabled = this.storage.getItem(CALENDAR_ENABLED_KEY);
+      if (enabled !== null) this.enabledCalendars = parseRecord(enabled);
+    } catch (error) {
+      console.error('Stored calendar settings do not parse: ' + errorText(error));
+    }
+  }
+}
+
+function parseRecord<T>(text: string): Record<string, T> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('not a record');
+  }
+  return value as Record<string, T>;
+}

@@ -1,0 +1,163 @@
+import type { SensorRuleAction, SensorRuleMap } from '../../plugins/native-lighting';
+
+/** A bridge rule as far as the app reads it. */
+export interface BridgeRule {
+  name?: string;
+  conditions?: { address?: string; operator?: string; value?: unknown }[];
+  actions?: { address?: string; method?: string; body?: Record<string, unknown> }[];
+}
+
+/** A bridge scene as far as the app reads it. */
+export interface BridgeSceneRecord {
+  name?: string;
+}
+
+/** Scene of a rule that recalls no bridge scene of the app's. */
+export const FOREIGN_SCENE_ID = '0_incandescent';
+/** Name prefixes of the app's rules. */
+export const TAP_RULE_PREFIX = 'QV Tap ';
+export const MOTION_RULE_PREFIX = 'QV Mo ';
+
+/** Map ids in ascending numeric order, as the bridge numbers them. */
+export function numericIds(map: Record<string, unknown>): string[] {
+  return Object.keys(map).sort((a, b) => Number(a) - Number(b));
+}
+
+/** "VQ1-<sensor id>-<scene key>" is a bridge scene the app wrote for a sensor. */
+export function appSceneName(name: unknown): { sensorId: string; key: string } | undefined {
+  if (typeof name !== 'string') return undefined;
+  const parts = name.split('-');
+  if (parts.length !== 3 || parts[0] !== 'VQ1') return undefined;
+  return { sensorId: parts[1], key: parts[2] };
+}
+
+function stripped(address: string): string {
+  return ['/sensors/', '/state/lastupdated', '/state/buttonevent', '/state/presence'].reduce(
+    (text, part) => text.replace(part, ''),
+    address,
+  );
+}
+
+/** The group a rule's first action addresses, or absent when it addresses no group. */
+function actionGroup(rule: BridgeRule): string | undefined {
+  const address = rule.actions?.[0]?.address;
+  if (typeof address !== 'string' || !address.includes('groups')) return undefined;
+  return address.replace('/groups/', '').replace('/action', '');
+}
+
+export interface DecodedRules {
+  sensorRules: SensorRuleMap;
+  groupToSensor: Record<string, string[]>;
+}
+
+/**
+ * Every sensor binding the bridge's rules hold, the app's and other apps' alike. `appScenes`
+ * maps a bridge scene id to the app scene its name carries.
+ */
+export function decodeSensorRules(
+  rules: Record<string, BridgeRule>,
+  appScenes: ReadonlyMap<string, string>,
+): DecodedRules {
+  const sensorRules: SensorRuleMap = {};
+  const groupToSensor: Record<string, string[]> = {};
+  for (const ruleId of numericIds(rules)) {
+    const rule = rules[ruleId];
+    const conditions = Array.isArray(rule?.conditions) ? rule.conditions : [];
+    if (conditions.length === 0 || !Array.isArray(rule.actions) || rule.actions.length === 0) {
+      continue;
+    }
+    const groupId = actionGroup(rule);
+    const scene = rule.actions[0]?.body?.['scene'];
+    const sceneId = (typeof scene === 'string' && appScenes.get(scene)) || FOREIGN_SCENE_ID;
+    let owner: string | undefined;
+    for (const condition of conditions) {
+      const address = typeof condition?.address === 'string' ? condition.address : '';
+      const subject = stripped(address);
+      owner ??= subject;
+      if (subject !== owner || groupId === undefined) continue;
+      const button = address.includes('/state/buttonevent');
+      if (!button && !address.includes('/state/presence')) continue;
+      const value = String(condition.value);
+      const action: SensorRuleAction = button
+        ? { sceneId, groupId, buttonId: value }
+        : { sceneId, groupId, presence: value };
+      (groupToSensor[groupId] ??= []).push(owner);
+      (sensorRules[owner] ??= []).push(action);
+    }
+  }
+  return { sensorRules, groupToSensor };
+}
+
+/** The app's bridge scenes of one sensor, in the order of the reply. */
+export function sensorScenes(
+  scenes: Record<string, BridgeSceneRecord>,
+  sensorId: string,
+): string[] {
+  return Object.keys(scenes).filter((id) => appSceneName(scenes[id]?.name)?.sensorId === sensorId);
+}
+
+/**
+ * The rules a save replaces: those all of whose conditions concern the sensor, or with
+ * `deleteAny` those with any condition on it. Other apps' rules fall under the same test.
+ */
+export function sensorRulesToDelete(
+  rules: Record<string, BridgeRule>,
+  sensorId: string,
+  deleteAny: boolean,
+): string[] {
+  const mark = `/sensors/${sensorId}/`;
+  return numericIds(rules).filter((id) => {
+    const conditions = rules[id]?.conditions;
+    if (!Array.isArray(conditions) || conditions.length === 0) return false;
+    const onSensor = (c: { address?: string }) => String(c?.address ?? '').includes(mark);
+    return deleteAny ? conditions.some(onSensor) : conditions.every(onSensor);
+  });
+}
+
+/** The room rules ("QV Mo " + id, switching a group on) of one motion sensor. */
+export function motionRoomRules(rules: Record<string, BridgeRule>, sensorId: string): string[] {
+  return numericIds(rules).filter((id) => {
+    const rule = rules[id];
+    const body = rule?.actions?.[0]?.body;
+    return (
+      rule?.name === MOTION_RULE_PREFIX + sensorId &&
+      body !== undefined &&
+      body['on'] === true &&
+      body['scene'] === undefined
+    );
+  });
+}
+
+/** A slot of the switch editor that names one of a room and a scene but not the other. */
+export class IncompleteSlotError extends Error {
+  constructor(
+    readonly slot: number,
+    readonly missing: 'scene' | 'room',
+    sensorType: string,
+  ) {
+    const which = sensorType === 'ZGPSwitch' ? `Button ${slot + 1}` : 'The sensor action';
+    super(
+      missing === 'scene'
+        ? `${which} has a room but no scene. Pick a scene or clear the room.`
+        : `${which} has a scene but no room. Pick a room for it.`,
+    );
+  }
+}
+
+/** An editor slot: absent, or an action that may lack its scene or its room. */
+export type SensorSlot = SensorRuleAction | null | undefined;
+
+/** The slots to write, in order; refuses the whole save at the first half-filled slot. */
+export function slotsToWrite(slots: readonly SensorSlot[], sensorType: string) {
+  const writes: { index: number; sceneId: string; groupId: string; buttonId?: string | number }[] =
+    [];
+  slots.forEach((slot, index) => {
+    const sceneId = slot?.sceneId;
+    const groupId = slot?.groupId;
+    if (!sceneId && !groupId) return;
+    if (!sceneId) throw new IncompleteSlotError(index, 'scene', sensorType);
+    if (!groupId) throw new IncompleteSlotError(index, 'room', sensorType);
+    writes.push({ index, sceneId, groupId: String(groupId), buttonId: slot?.buttonId });
+  });
+  return writes;
+}
