@@ -1,7 +1,7 @@
 import type { AlertScene, AlertStep, RgbColor } from '../../src/playback/scene-file/scene-file';
 import { Hsv, hsvToRgb } from './colour';
 import { Prng } from './prng';
-import { anchorsFor, soundId, varied } from './scene-colors';
+import { anchorsFor, idWords, soundId, varied } from './scene-colors';
 import type { SceneInfo } from './plain-scenes';
 
 const off: RgbColor = [0, 0, 0];
@@ -32,8 +32,7 @@ const step = (bulbId: string, color: number, transition: number, pause: number, 
   return s;
 };
 
-const soundWord = (id: string) =>
-  id.replace('alerts/', '').replace(/\d+$/, '').split('_').slice(-1)[0];
+const soundWord = (id: string) => idWords(id).slice(-1)[0];
 
 function bulbs(prng: Prng): string {
   if (prng.chance(0.55)) return '-1';

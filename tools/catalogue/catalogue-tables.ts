@@ -57,11 +57,53 @@ export const tagNames: Record<string, TagName> = {
   thriller: { displayName: 'Thriller', tagline: 'Cause this is thriller night' },
 };
 
-/** Tags that have a cover picture. */
-export const coveredTags = Object.keys(tagNames).filter(
-  (t) =>
-    !['wip', 'thailand', 'explosion', 'memes', 'hidden', 'india', 'tea', 'thriller'].includes(t),
-);
+/**
+ * The tags that have a cover picture, each with the scene of its own list that the cover is drawn
+ * from, chosen to show the tag at a glance. "favorites" has no list: it shows many colours.
+ */
+export const tagCoverScenes: Record<string, string> = {
+  classics: '0_fire_inferno',
+  default: '0_vintage',
+  wfh: '0_halogen',
+  static: '1_flow_random',
+  america: 'america_july4',
+  travel: 'greece_santorini',
+  arabia: 'arabia_agrabah',
+  chakra: 'chakra_pl1',
+  fireworks: 'fireworks_explosion58',
+  forest: 'forest_rainforest',
+  halloween: 'halloween_pumpkins',
+  vexmoor: 'vexmoor_level1',
+  japan: 'japan_sakura',
+  winter: 'xmas_tree',
+  nightlife: 'nightlife_disco',
+  sexy: 'sexy_rose2',
+  retrowave: 'retro_synth',
+  ocean: 'ocean_reef',
+  sunset: 'sunset_beach_trees',
+  romance: 'romance_eiffel5',
+  rpg: 'rpg_dragonlair',
+  scifi: 'scifi_warpdrive',
+  security: 'security_redalert1',
+  valentine: 'sexy_hearteclipse2',
+  sky: 'sky_bluehour',
+  sunrise: 'sunrise_fuji',
+  zodiac: 'zodiac_leo',
+  mlb: 'alerts/mlb_score',
+  nba: 'alerts/nba_score',
+  nhl: 'alerts/nhl_score',
+  uefa: 'alerts/soccer_goal',
+  us_football: 'alerts/us_football_touchdown',
+  favorites: 'sky_rainbow1',
+};
+
+/** Tags that have a cover picture, in tag-name order. */
+export const coveredTags = Object.keys(tagNames).filter((t) => t in tagCoverScenes);
+
+for (const [tag, id] of Object.entries(tagCoverScenes)) {
+  if (tag in tagTable && !tagTable[tag].includes(id))
+    throw new Error(`the cover scene ${id} of ${tag} is not in the tag`);
+}
 
 export function nameTable(): Record<string, string> {
   return Object.fromEntries(

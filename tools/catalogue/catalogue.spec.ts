@@ -9,7 +9,12 @@ import { chakraPlaylistScenes } from '../../src/playback/meditation-playlist';
 import { tagTable } from '../../src/playback/catalogue/tag-table';
 import { validateSceneFile } from '../../src/playback/scene-file/validate-scene-file';
 import type { SceneFile } from '../../src/playback/scene-file/scene-file';
+import { decode } from 'jpeg-js';
+import { coveredTags, tagCoverScenes } from './catalogue-tables';
+import { Rgb, rgbToHsv } from './colour';
 import { generate } from './generate';
+import { idWords, paletteFor } from './scene-colors';
+import { keywordPalettes, themes } from './themes';
 
 const root = resolve(__dirname, '../..');
 const assets = join(root, 'src/assets');
@@ -533,10 +538,182 @@ describe('the committed catalogue', () => {
     ).toEqual([]);
     expect(files('ui/roomicons', '.png')).toHaveLength(40);
     expect(files('ui/roomicons', '.png')).toContain('livingroom.png');
-    expect(files('ui/hueicons', '.png')).toEqual(files('ui/hueproducts', '.png'));
+    // The product folder also holds the tap switch's button pictures (tools/ui-pictures).
+    const tapButtons = ['tap_button1.png', 'tap_button2.png', 'tap_button3.png', 'tap_button4.png'];
+    expect([...files('ui/hueicons', '.png'), ...tapButtons].sort()).toEqual(
+      files('ui/hueproducts', '.png').sort(),
+    );
     expect(files('ui/hueicons', '.png')).toContain('bulbsSultan.png');
     const jpeg = readFileSync(join(assets, 'scenes/forest_fox.jpg'));
     expect([jpeg[0], jpeg[1], jpeg.length < 8000]).toEqual([0xff, 0xd8, true]);
+  });
+});
+
+describe('the catalogue as it looks', () => {
+  /** Whether a hue lies within a range of degrees; a range may wrap past 360. */
+  const within = (hue: number, [lo, hi]: number[]) =>
+    lo <= hi ? hue >= lo && hue <= hi : hue >= lo || hue <= hi;
+  /** A drawn colour strays up to 12 degrees from its palette's anchor. */
+  const near = (anchor: number) => [(anchor + 347) % 360, (anchor + 13) % 360];
+  /** The colours a scene shows, as picked: gamut records by their base, alerts without black. */
+  const shown = (id: string): [number, number, number][] => {
+    const scene = scenes.get(id)!;
+    if (scene.type === 'alert')
+      return scene.colors
+        .filter((c) => c.some((n) => Number(n) > 0))
+        .map((c) => rgbToHsv(c as Rgb));
+    const states = 'states' in scene ? (scene.states as Record<string, { base: Rgb }>) : {};
+    return Object.values(states).map((c) => rgbToHsv(c.base));
+  };
+
+  const fireworks = [0, 120, 220, 235, 45, 300];
+  const neon = [300, 185, 330, 260];
+  const policeLights = [0, 230];
+  it.each([
+    // id, the anchor hues of its palette, the anchors it must show
+    ['fireworks_newyear', fireworks, [0, 120, 220, 45]],
+    ['fireworks_explosion58', fireworks, [0, 120, 220, 45, 300]],
+    ['alerts/fireworks_peony1', fireworks, [0, 120, 220, 45, 300]],
+    ['nightlife_disco', neon, [300, 185]],
+    ['nightlife_rave', neon, [300, 185]],
+    ['nightlife_jazz', [290, 320, 200, 260], [290, 320]],
+    ['nightlife_casino', [0, 140, 45], [0, 140, 45]],
+    ['alerts/security_police4', policeLights, policeLights],
+    ['alerts/alerts_ambu1', policeLights, policeLights],
+    ['romance_venice', [190, 35, 15, 120], [35, 15]],
+    ['america_lasvegas', [45, 320, 0, 190], [45, 320, 190]],
+    ['thailand_phuket', [45, 160, 20], [45, 160, 20]],
+    ['halloween_graveyard', [25, 275, 100, 0], [25, 275, 100]],
+    ['halloween_bloodmoon', [0, 355, 12], [0]],
+    ['arabia_sandstorm', [35, 28, 45], [28]],
+    ['sexy_hearteclipse2', [350, 0, 330], [350]],
+  ])('colours %s from its own palette', (id, anchors, must) => {
+    // a white or a grey has no hue to speak of
+    const colours = shown(id).filter(([, sat]) => sat > 0.15);
+    const stray = colours.filter(([h]) => !anchors.some((a) => within(h, near(a))));
+    expect([id, stray]).toEqual([id, []]);
+    const missing = must.filter((a) => !colours.some(([h]) => within(h, near(a))));
+    expect([id, missing]).toEqual([id, []]);
+  });
+
+  it('shows firework shows as bursts of colour on a dark sky', () => {
+    const shows = Object.keys(nameTable).filter((id) => /^fireworks_/.test(id));
+    for (const id of shows.filter((i) => shown(i).length >= 4))
+      expect([id, shown(id).some(([, , v]) => v < 0.3)]).toEqual([id, true]);
+  });
+
+  it('takes a colour word only where it stands whole in the id', () => {
+    const paletteWords = new Map(keywordPalettes.map((p) => [p.colors, p.words]));
+    for (const id of sceneFileIds) {
+      const theme = scenes.get(id)!.tags[0] ?? 'untagged';
+      const colors = paletteFor(id, theme).colors;
+      if (colors === (themes[theme] ?? themes['untagged']).colors) continue;
+      const words = paletteWords.get(colors) ?? [];
+      expect([id, words.some((w) => idWords(id).includes(w))]).toEqual([id, true]);
+    }
+    // words that stand inside others, and the ids that must not take their colours
+    const traps: [string, string][] = [
+      ['fireworks_newyear', 'fire'],
+      ['nightlife_casino', 'night'],
+      ['alerts/security_police4', 'ice'],
+      ['romance_venice', 'ice'],
+      ['america_lasvegas', 'gas'],
+      ['thailand_phuket', 'hail'],
+      ['halloween_graveyard', 'rave'],
+      ['halloween_bloodmoon', 'moon'],
+      ['arabia_sandstorm', 'storm'],
+      ['sexy_hearteclipse2', 'eclipse'],
+    ];
+    for (const [id, word] of traps) {
+      const trap = keywordPalettes.find((p) => p.words.includes(word))!;
+      expect([id, paletteFor(id, scenes.get(id)!.tags[0]).colors]).not.toEqual([id, trap.colors]);
+    }
+  });
+
+  it('draws each tag cover from a scene of the tag', () => {
+    const covers = files('tagCovers', '.jpg').map((f) => f.slice(0, -4));
+    expect([...coveredTags].sort()).toEqual(covers);
+    for (const tag of coveredTags) {
+      const id = tagCoverScenes[tag];
+      const list = tagTable[tag] ?? Object.keys(nameTable);
+      expect([tag, list.includes(id)]).toEqual([tag, true]);
+    }
+  });
+
+  /** Shares of a cover's pixels: the dark ones, and the lit colourful ones within hue ranges. */
+  function coverShares(tag: string) {
+    const jpeg = decode(readFileSync(join(assets, `tagCovers/${tag}.jpg`)), { useTArray: true });
+    const pixels = Array.from({ length: jpeg.width * jpeg.height }, (_, i) =>
+      rgbToHsv([jpeg.data[4 * i], jpeg.data[4 * i + 1], jpeg.data[4 * i + 2]]),
+    );
+    const lit = pixels.filter(([, s, v]) => v >= 0.35 && s >= 0.25);
+    return {
+      dark: pixels.filter(([, , v]) => v < 0.35).length / pixels.length,
+      share: (ranges: number[][]) =>
+        lit.filter(([h]) => ranges.some((r) => within(h, r))).length / pixels.length,
+    };
+  }
+
+  const [reds, warm, greens, blues, neonHues] = [
+    [330, 15],
+    [345, 60],
+    [60, 170],
+    [170, 250],
+    [250, 345],
+  ];
+  it.each([
+    // tag, the hue ranges that fill most of its cover, the least share
+    ['classics', [warm], 0.8],
+    ['sunset', [warm, neonHues], 0.8],
+    ['forest', [greens, warm], 0.8],
+    ['halloween', [warm, neonHues, greens], 0.7],
+    ['sexy', [reds, warm], 0.8],
+    ['valentine', [reds], 0.8],
+    ['retrowave', [neonHues, [170, 200]], 0.8],
+    ['ocean', [blues], 0.8],
+    ['nightlife', [neonHues, [170, 200]], 0.8],
+  ])('gives %s a cover in its own colours', (tag, ranges, least) => {
+    const { share, dark } = coverShares(tag);
+    expect([tag, share(ranges) >= least, dark < 0.2]).toEqual([tag, true, true]);
+  });
+
+  it('shows fireworks on the cover as bursts of several colours on a dark sky', () => {
+    const { share, dark } = coverShares('fireworks');
+    expect(dark).toBeGreaterThan(0.5);
+    const bursts = [
+      [345, 15],
+      [30, 60],
+      [90, 150],
+      [200, 250],
+      [280, 320],
+    ];
+    expect(bursts.filter((r) => share([r]) > 0.002).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('lets calm themes glide and only lively ones cut', () => {
+    const calm = ['sunset', 'sunrise', 'ocean', 'forest', 'romance', 'sexy', 'zodiac', 'japan'];
+    const lively = ['nightlife', 'fireworks', 'retrowave'];
+    const regulars = [...scenes].filter(([, s]) => s.type === undefined) as [
+      string,
+      { tags: string[]; transitionFrames: number; pauseFrames: number },
+    ][];
+    const calmOnes = regulars.filter(([, s]) => s.tags.some((t) => calm.includes(t)));
+    expect(calmOnes.length).toBeGreaterThanOrEqual(134);
+    const hurried = calmOnes.filter(([, s]) => s.transitionFrames < 10 || s.pauseFrames < 10);
+    expect(hurried.map(([id]) => id)).toEqual([]);
+    const cuts = regulars.filter(([, s]) => s.transitionFrames < 5);
+    expect(cuts.length).toBeGreaterThan(0);
+    expect(cuts.filter(([, s]) => !lively.includes(s.tags[0])).map(([id]) => id)).toEqual([]);
+    // the catalogue's ranges and most frequent values stay
+    const ranked = (key: 'transitionFrames' | 'pauseFrames') => {
+      const counts = new Map<number, number>();
+      for (const [, s] of regulars) counts.set(s[key], (counts.get(s[key]) ?? 0) + 1);
+      const values = [...counts.keys()];
+      const order = [...counts].sort((a, b) => b[1] - a[1]).map(([v]) => v);
+      return [Math.min(...values), Math.max(...values), ...order.slice(0, 2)];
+    };
+    expect(ranked('transitionFrames')).toEqual([1, 250, 25, 50]);
+    expect(ranked('pauseFrames').slice(0, 3)).toEqual([5, 500, 25]);
   });
 });
 

@@ -29,21 +29,54 @@ function ctToRgb(mired: number): Rgb {
 const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
   [0, 1, 2].map((k) => a[k] + (b[k] - a[k]) * t) as Rgb;
 
+/** At most `n` of the colours, evenly from first to last: a gradient's 25 steps end to end. */
+const spread = (colors: Rgb[], n: number) =>
+  colors.length <= n
+    ? colors
+    : Array.from({ length: n }, (_, i) => colors[Math.round((i * (colors.length - 1)) / (n - 1))]);
+
+interface Spot {
+  x: number;
+  y: number;
+  r: number;
+  color: Rgb;
+  /** Rays of a burst: how many, and the angle of the first. */
+  rays: number;
+  turn: number;
+}
+
+/** How strongly a spot colours a pixel: a soft glow, or a burst with a hot core and rays. */
+function spotWeight(s: Spot, x: number, y: number): number {
+  const d = Math.hypot(x - s.x, y - s.y) / s.r;
+  if (d >= 1) return 0;
+  const core = (1 - d) ** 2;
+  if (s.rays === 0) return core * 0.7;
+  const ray = Math.max(0, Math.cos(s.rays * (Math.atan2(y - s.y, x - s.x) + s.turn))) ** 6;
+  return Math.min(1, core * 1.4 + ray * (1 - d) * 0.9);
+}
+
 /**
  * A small cover: the colours as a diagonal gradient with a soft glow of the brightest one; alerts
- * get a dark sky with bursts of their colours.
+ * and firework shows get a dark sky with bursts of their bright colours.
  */
 export function coverJpeg(seed: string, colors: Rgb[], dark: boolean): Buffer {
   const prng = new Prng(`cover:${seed}`);
   const palette = colors.length > 0 ? colors : [[128, 128, 128] as Rgb];
   const stops =
-    palette.length === 1 ? [palette[0], mix(palette[0], [0, 0, 0], 0.6)] : palette.slice(0, 6);
+    palette.length === 1 ? [palette[0], mix(palette[0], [0, 0, 0], 0.6)] : spread(palette, 6);
   const glow = palette.reduce((a, b) => (a[0] + a[1] + a[2] >= b[0] + b[1] + b[2] ? a : b));
-  const spots = Array.from({ length: dark ? prng.int(2, 4) : 1 }, (_, i) => ({
-    x: prng.int(20, 76),
-    y: prng.int(18, 60),
-    r: dark ? prng.int(10, 22) : prng.int(18, 30),
-    color: dark ? palette[i % palette.length] : glow,
+  const bright = palette.filter((c) => Math.max(...c) > 140);
+  const bursts = bright.length > 0 ? bright : [glow];
+  const count = dark ? prng.int(3, 5) : 1;
+  const first = dark ? prng.int(0, bursts.length - 1) : 0;
+  // Bursts spread across the sky, each in its own column.
+  const spots: Spot[] = Array.from({ length: count }, (_, i) => ({
+    x: dark ? Math.round(((i + 0.5) * size) / count) + prng.int(-6, 6) : prng.int(20, 76),
+    y: dark ? prng.int(12, 72) : prng.int(18, 60),
+    r: dark ? prng.int(16, 28) : prng.int(18, 30),
+    color: dark ? bursts[(first + i) % bursts.length] : glow,
+    rays: dark ? prng.int(5, 9) : 0,
+    turn: dark ? prng.next() * Math.PI : 0,
   }));
   const data = Buffer.alloc(size * size * 4);
   for (let y = 0; y < size; y++) {
@@ -53,8 +86,8 @@ export function coverJpeg(seed: string, colors: Rgb[], dark: boolean): Buffer {
       let c = mix(stops[i], stops[i + 1], t - i);
       if (dark) c = mix(c, [8, 6, 20], 0.85);
       for (const s of spots) {
-        const d = Math.hypot(x - s.x, y - s.y) / s.r;
-        if (d < 1) c = mix(c, s.color, (1 - d) ** 2 * (dark ? 1 : 0.7));
+        const w = spotWeight(s, x, y);
+        if (w > 0) c = mix(c, s.color, w);
       }
       const o = (y * size + x) * 4;
       data[o] = c[0];

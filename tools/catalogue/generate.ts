@@ -1,14 +1,23 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { tagTable } from '../../src/playback/catalogue/tag-table';
-import { alertScene } from './alert-scenes';
-import { coveredTags, hashTable, nameTable, sceneOrder, tagNames } from './catalogue-tables';
+import { chakraPlaylistScenes } from '../../src/playback/meditation-playlist';
+import {
+  coveredTags,
+  hashTable,
+  nameTable,
+  sceneOrder,
+  tagCoverScenes,
+  tagNames,
+} from './catalogue-tables';
+import { runGenerator, writeFiles } from './write-files';
 import { coverJpeg, sceneColors } from './cover-pictures';
 import { glyphs, iconPng } from './icon-pictures';
 import { productIcons, roomClassCategories, roomIconFile } from './icon-tables';
+import type { SceneInfo } from './plain-scenes';
+import { paletteFor } from './scene-colors';
 import { buildScenes } from './scene-catalogue';
 import { isAlert, sceneInfos } from './scene-ids';
+
+/** Alerts and firework shows: bursts of their colours on a dark sky. */
+const onDarkSky = (info: SceneInfo) => isAlert(info.id) || paletteFor(info.id, info.theme).darkSky;
 
 const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 
@@ -24,25 +33,28 @@ export function catalogueFiles(): Map<string, Buffer | string> {
   const infos = sceneInfos();
   const scenes = buildScenes(infos);
   const names = nameTable();
+  const coverColors = (info: SceneInfo) =>
+    info.id === 'chakra_pl1'
+      ? // the meditation playlist's entry shows the seven chakras it walks through
+        chakraPlaylistScenes
+          .filter((id) => !isAlert(id))
+          .map((id) => sceneColors(id, scenes.get(id)!, 'chakra')[12])
+      : sceneColors(info.id, scenes.get(info.id)!, info.theme);
   for (const info of infos) {
     const scene = scenes.get(info.id)!;
     files.set(`${assets}/scenes/${info.id}.json`, `${JSON.stringify(scene)}\n`);
     const pictured = info.id in names && info.id !== 'alerts/tiki_eruption2';
     if (pictured) {
-      const colors = sceneColors(info.id, scene, info.theme);
-      files.set(`${assets}/scenes/${info.id}.jpg`, coverJpeg(info.id, colors, isAlert(info.id)));
+      const colors = coverColors(info);
+      files.set(`${assets}/scenes/${info.id}.jpg`, coverJpeg(info.id, colors, onDarkSky(info)));
     }
   }
   // The OFF card of the galleries and switch screens: lights out, so a dim grey.
   files.set(`${assets}/scenes/off.jpg`, coverJpeg('off', [[44, 44, 52]], false));
   for (const tag of coveredTags) {
-    const ids = tagTable[tag] ?? ['sky_rainbow1'];
-    const first = infos.find((i) => i.id === ids[0])!;
-    const scene = scenes.get(first.id) ?? alertScene(first);
-    files.set(
-      `${assets}/tagCovers/${tag}.jpg`,
-      coverJpeg(`tag:${tag}`, sceneColors(first.id, scene, first.theme), false),
-    );
+    const info = infos.find((i) => i.id === tagCoverScenes[tag])!;
+    const colors = coverColors(info);
+    files.set(`${assets}/tagCovers/${tag}.jpg`, coverJpeg(`tag:${tag}`, colors, onDarkSky(info)));
   }
 
   files.set(`${assets}/ui/roomicons/house.png`, iconPng(glyphs['house'], 'house'));
@@ -64,16 +76,7 @@ export function catalogueFiles(): Map<string, Buffer | string> {
 
 /** Writes the catalogue content below the given repository root. */
 export function generate(root: string): number {
-  const files = catalogueFiles();
-  for (const [path, content] of files) {
-    const target = join(root, path);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, content);
-  }
-  return files.size;
+  return writeFiles(root, catalogueFiles());
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = process.argv[2] ?? resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-  console.log(`wrote ${generate(root)} files`);
-}
+runGenerator(import.meta.url, generate);

@@ -9,7 +9,7 @@ import type {
 import { Hsv, hsvToRgb } from './colour';
 import { Prng } from './prng';
 import { anchorsFor, gamutColor, gradientColor, soundId, varied } from './scene-colors';
-import { themes } from './themes';
+import { Tempo, tempoOf, themes } from './themes';
 
 export interface SceneInfo {
   id: string;
@@ -53,6 +53,22 @@ export interface RegularOptions {
   alerts?: { rarity: string; ids: string[] };
 }
 
+/**
+ * Frames a state is held and frames a change takes, by the theme's tempo (a frame is 100 ms). Calm
+ * scenes glide; only lively ones cut in one frame or change several times a second. Each list is
+ * drawn once per scene, so the tempo changes no other draw of the scene.
+ */
+const pauses: Record<Tempo, number[]> = {
+  calm: [25, 25, 25, 50, 100, 100, 200, 500, 50, 200],
+  steady: [25, 25, 25, 25, 50, 100, 10, 200, 100, 500],
+  lively: [25, 25, 25, 10, 50, 100, 10, 5, 5, 5],
+};
+const transitions: Record<Tempo, number[]> = {
+  calm: [25, 25, 25, 50, 50, 100, 250, 50, 100],
+  steady: [25, 25, 25, 50, 50, 100, 10, 250, 50],
+  lively: [25, 25, 10, 50, 10, 5, 1, 25, 1],
+};
+
 function tfFlags(prng: Prng): { as?: boolean; me?: boolean } {
   const roll = prng.next();
   if (roll < 0.065) return {};
@@ -77,8 +93,8 @@ export function regularScene(info: SceneInfo, options: RegularOptions = {}): Reg
     name: info.name,
     desc: '',
     tags: info.tags,
-    pauseFrames: prng.pick([25, 25, 25, 25, 50, 100, 10, 200, 5, 500]),
-    transitionFrames: prng.pick([25, 25, 25, 50, 50, 100, 10, 250, 1]),
+    pauseFrames: prng.pick(pauses[tempoOf(info.tags)]),
+    transitionFrames: prng.pick(transitions[tempoOf(info.tags)]),
     bgm: prng.chance(0.15) ? 'bgm_blank' : soundId(sound, prng),
     states,
     transitions: options.cycle ? cycle(count) : fullMatrix(count),
@@ -106,7 +122,9 @@ export function gradientScene(info: SceneInfo, options: GradientOptions): Gradie
   for (let i = 0; i < 25; i++) {
     const t = i / 24;
     const mix = (k: number) => options.from[k] + (options.to[k] - options.from[k]) * t;
-    states[stateKey(i)] = gradientColor([mix(0), mix(1), mix(2)]);
+    // hue the short way round: 352 to 8 passes through red, not through the whole rainbow
+    const turn = ((((options.to[0] - options.from[0]) % 360) + 540) % 360) - 180;
+    states[stateKey(i)] = gradientColor([options.from[0] + turn * t, mix(1), mix(2)]);
   }
   const scene: GradientScene = {
     type: 'gradient',

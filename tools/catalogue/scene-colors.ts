@@ -1,6 +1,6 @@
 import { fitToGamut, Hsv, hsvToRgb, round } from './colour';
 import { Prng } from './prng';
-import { keywordColors, themes } from './themes';
+import { paletteOfWord, themes } from './themes';
 import type {
   GamutColor,
   GradientHueSatBri,
@@ -28,12 +28,29 @@ export function gradientColor(hsv: Hsv): GamutColor<GradientHueSatBri> {
   return { base: member(hsv), gamutA, gamutB, gamutC };
 }
 
-/** The colour anchors of a scene: words of its id first, else its theme. */
-export function anchorsFor(id: string, theme: string): Hsv[] {
-  const word = id.replace('alerts/', '');
-  for (const [pattern, colors] of keywordColors) if (pattern.test(word)) return colors;
-  return (themes[theme] ?? themes['untagged']).colors;
+/** The words of an id: its `_`-separated parts without the prefix and trailing digits. */
+export const idWords = (id: string) =>
+  id
+    .replace('alerts/', '')
+    .split('_')
+    .map((part) => part.replace(/\d+$/, ''));
+
+/**
+ * The colour anchors of a scene, and whether its covers show them on a dark sky: the palette of a
+ * word of its id, else its theme's. A later word is the more specific one ("ocean_storm",
+ * "fireworks_explosion58" takes the fireworks palette through its theme).
+ */
+export function paletteFor(id: string, theme: string): { colors: Hsv[]; darkSky: boolean } {
+  const words = idWords(id);
+  for (let i = words.length - 1; i >= 0; i--) {
+    const named = paletteOfWord.get(words[i]);
+    if (named) return { colors: named.colors, darkSky: named.darkSky === true };
+  }
+  const own = themes[theme] ?? themes['untagged'];
+  return { colors: own.colors, darkSky: own.darkSky === true };
 }
+
+export const anchorsFor = (id: string, theme: string): Hsv[] => paletteFor(id, theme).colors;
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
