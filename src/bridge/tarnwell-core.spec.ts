@@ -4,7 +4,7 @@ import { MemoryCredentialStore } from '../testing/memory-credential-store';
 import { BRIDGE_CACHE_KEY, Tarnwell } from './tarnwell';
 import type { TarnwellOptions } from './tarnwell-types';
 
-const ctx = useBridgeSim({ budget: false });
+const ctx = useBridgeSim();
 
 function client(options: Partial<TarnwellOptions> = {}) {
   const credentials =

@@ -1,4 +1,5 @@
 import { isBridgeAddress } from './bridge-address';
+import { bridgeBudget, budgetKind, type BridgeBudget } from './bridge-budget';
 import { bridgeErrors } from './bridge-refusal';
 import { descriptionIds, elementTexts } from './tarnwell-description';
 import { sendBridgeRequest, requestFailure, type BridgeHttpRequest } from './tarnwell-http';
@@ -94,13 +95,23 @@ export class TarnwellCore {
       return Promise.reject(requestFailure(0, 'no bridge address'));
     }
     const url = `http://${this.BridgeIP}/api/${encodeURIComponent(this.Username)}${resource}`;
-    return sendBridgeRequest(this.fetchFn, {
-      method,
-      url,
-      body,
-      json: method !== 'GET',
-      timeoutMs: this.options.timeouts?.request,
-    });
+    const send = () =>
+      sendBridgeRequest(this.fetchFn, {
+        method,
+        url,
+        body,
+        json: method !== 'GET',
+        timeoutMs: this.options.timeouts?.request,
+      });
+    // State commands wait for the bridge's budget, which the whole page shares.
+    const kind = budgetKind(method, resource);
+    if (kind === undefined) return send();
+    return this.commandBudget()[kind].send(send);
+  }
+
+  /** The command budget of the current bridge, shared by every sender on the page. */
+  commandBudget(): BridgeBudget {
+    return (this.options.budget ?? bridgeBudget)(this.BridgeIP);
   }
 
   async PortalDiscoverLocalBridges(): Promise<void> {
@@ -291,6 +302,7 @@ export class TarnwellCore {
         url: `http://${this.BridgeIP}/api`,
         body: writeBody([['devicetype', `Ambrel#${DeviceName}`]]),
         json: true,
+        timeoutMs: this.options.timeouts?.request,
       });
     } catch {
       fail();

@@ -3,7 +3,7 @@ import { useBridgeSim } from '../../tools/bridge-sim/test-fixture';
 import { MemoryCredentialStore } from '../testing/memory-credential-store';
 import { Tarnwell } from './tarnwell';
 
-const ctx = useBridgeSim({ budget: false });
+const ctx = useBridgeSim();
 
 function connected() {
   const tarnwell = new Tarnwell({ credentials: new MemoryCredentialStore(), log: () => undefined });

@@ -3,7 +3,7 @@ import { useBridgeSim } from '../../tools/bridge-sim/test-fixture';
 import { MemoryCredentialStore } from '../testing/memory-credential-store';
 import { Tarnwell } from './tarnwell';
 
-const ctx = useBridgeSim({ budget: false });
+const ctx = useBridgeSim();
 
 function connected(lines: string[] = []) {
   const tarnwell = new Tarnwell({

@@ -4,7 +4,7 @@ import { MemoryCredentialStore } from '../testing/memory-credential-store';
 import { Tarnwell } from './tarnwell';
 import type { GroupSceneColor, SceneColor } from './tarnwell-types';
 
-const ctx = useBridgeSim({ budget: false });
+const ctx = useBridgeSim();
 
 // Models of the simulator's home: 1 "LCT015" (reports gamut C), 3 "LLC011" (gamut A), 4 "LCT001"
 // (gamut B), 6 "LTW011", 7 "LWB010".

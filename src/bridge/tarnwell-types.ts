@@ -1,4 +1,5 @@
 // Records and options shared by the parts of the bridge client.
+import type { BridgeBudget } from './bridge-budget';
 
 /** Protected storage for credentials; the app's credential store satisfies it. */
 export interface CredentialStoreLike {
@@ -27,6 +28,8 @@ export interface TarnwellOptions {
   timeouts?: { config?: number; probe?: number; portal?: number; request?: number };
   /** Save the cache on every change (default true). */
   autosave?: boolean;
+  /** The command budget of the bridge at an address; the page's shared one by default. */
+  budget?: (address: string) => BridgeBudget;
 }
 
 /** A bridge request that failed: status 0 when no answer came. */

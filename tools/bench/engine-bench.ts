@@ -92,15 +92,9 @@ async function main() {
     ['ten-light group', ['8']],
     ['three groups at once', ['1', '2', '4']],
   ] as const) {
-    sim.control.reset();
-    sim.control.createUser();
-    addPorch();
+    sim.control.clearRequests();
     const stats = engine.commandStats;
-    const mark = {
-      lights: stats.lightTimes.length,
-      groups: stats.groupTimes.length,
-      late: stats.lateness.length,
-    };
+    const mark = { late: stats.lateness.length };
     groups.forEach((g) => play(g));
     let turn = 0;
     const toggling = setInterval(() => {
@@ -110,10 +104,15 @@ async function main() {
     }, 1000);
     await new Promise((resolve) => setTimeout(resolve, phaseSeconds * 1000));
     clearInterval(toggling);
-    const lights = stats.lightTimes.slice(mark.lights);
-    const groupTimes = stats.groupTimes.slice(mark.groups);
+    const log = sim.control.requests().filter((r) => r.method === 'PUT');
+    const lights = log.filter((r) => r.path.endsWith('/state')).map((r) => r.time);
+    const groupTimes = log.filter((r) => r.path.endsWith('/action')).map((r) => r.time);
     const lateness = stats.lateness.slice(mark.late);
-    const hits = sim.control.rateLimitHits();
+    const refused = log.filter((r) => r.status === 429);
+    const hits = {
+      lights: refused.filter((r) => r.path.endsWith('/state')).length,
+      groups: refused.filter((r) => r.path.endsWith('/action')).length,
+    };
     console.log(`== ${label} (${groups.join(', ')}), ${phaseSeconds} s`);
     console.log(`light commands: ${lights.length}, largest 1-s window ${largestWindow(lights)}/s`);
     console.log(

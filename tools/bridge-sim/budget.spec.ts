@@ -21,28 +21,29 @@ describe('command budget', () => {
     return statuses;
   }
 
-  it('drops light commands past 12 in a second, summed over all lights, and counts them', async () => {
+  it('refuses light commands past 10 in a second, summed over all lights, and counts them', async () => {
     const statuses = await send(
       20,
       (i) => `/lights/${(i % 2) + 1}/state`,
       (i) => ({ bri: i }),
     );
-    expect(statuses.filter((s) => s === 429)).toHaveLength(8);
-    expect(statuses.slice(0, 12).every((s) => s === 200)).toBe(true);
-    expect(ctx.sim.control.rateLimitHits()).toEqual({ lights: 8, groups: 0 });
-    // The last command that got through set bri 12 on light 1; the dropped ones changed nothing.
-    expect(ctx.sim.control.state().lights['1'].state.bri).toBe(12);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(10);
+    expect(statuses.slice(0, 10).every((s) => s === 200)).toBe(true);
+    expect(ctx.sim.control.rateLimitHits()).toEqual({ lights: 10, groups: 0 });
+    // The last command that got through set bri 9 on light 2; the refused ones changed nothing.
+    expect(ctx.sim.control.state().lights['2'].state.bri).toBe(9);
+    expect(ctx.sim.control.state().lights['1'].state.bri).toBe(10);
   });
 
-  it('drops a third group action within a second', async () => {
+  it('refuses a second group action within a second', async () => {
     const statuses = await send(
-      3,
+      2,
       () => '/groups/1/action',
       (i) => ({ bri: i }),
     );
-    expect(statuses).toEqual([200, 200, 429]);
+    expect(statuses).toEqual([200, 429]);
     expect(ctx.sim.control.rateLimitHits().groups).toBe(1);
-    expect(ctx.sim.control.state().lights['1'].state.bri).toBe(2);
+    expect(ctx.sim.control.state().lights['1'].state.bri).toBe(1);
   });
 
   it('never refuses a client that keeps to 10 light commands and 1 group action a second', async () => {
@@ -69,6 +70,65 @@ describe('command budget', () => {
       (i) => ({ name: `Lamp ${i}` }),
     );
     expect(statuses.every((s) => s === 200)).toBe(true);
+  });
+});
+
+describe('command budget at the window edge (pinned clock)', () => {
+  let now = 0;
+  const ctx = useBridgeSim({ clock: () => now });
+  const at = async (time: number, path: string, body: unknown = { bri: 10 }) => {
+    now = time;
+    const res = await fetch(`${ctx.sim.url}/api/${ctx.user}${path}`, {
+      method: 'PUT',
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, text: await res.text() };
+  };
+
+  it('takes the 10th light command and refuses the 11th within 1000 ms of the first', async () => {
+    const replies = [];
+    for (let i = 0; i < 10; i++) replies.push(await at(10_000 + i * 100, `/lights/${i + 1}/state`));
+    expect(replies.every((r) => r.status === 200)).toBe(true);
+    expect(await at(10_999, '/lights/1/state', { bri: 99 })).toEqual({ status: 429, text: '' });
+    expect(ctx.sim.control.state().lights['1'].state.bri).toBe(10);
+    // The first command leaves the window after 1000 ms; the refused one never counted.
+    expect((await at(11_000, '/lights/1/state', { bri: 77 })).status).toBe(200);
+    expect((await at(11_001, '/lights/2/state')).status).toBe(429);
+    expect((await at(11_100, '/lights/2/state')).status).toBe(200);
+    expect(ctx.sim.control.state().lights['1'].state.bri).toBe(77);
+    expect(ctx.sim.control.rateLimitHits()).toEqual({ lights: 2, groups: 0 });
+  });
+
+  it('refuses a group action 999 ms after the last accepted one and takes it at 1001 ms', async () => {
+    expect((await at(50_000, '/groups/1/action')).status).toBe(200);
+    expect(await at(50_999, '/groups/1/action')).toEqual({ status: 429, text: '' });
+    expect((await at(51_001, '/groups/1/action')).status).toBe(200);
+    // The refusal at 50 999 did not count, or this one would be refused too.
+    expect((await at(52_002, '/groups/2/action')).status).toBe(200);
+    expect(ctx.sim.control.rateLimitHits().groups).toBe(1);
+  });
+
+  it('logs each command with its arrival time and answer', async () => {
+    await at(70_000, '/groups/1/action');
+    await at(70_500, '/groups/1/action');
+    const log = ctx.sim.control
+      .requests()
+      .map(({ time, status, path }) => ({ time, status, path }));
+    expect(log).toEqual([
+      { time: 70_000, status: 200, path: `/api/${ctx.user}/groups/1/action` },
+      { time: 70_500, status: 429, path: `/api/${ctx.user}/groups/1/action` },
+    ]);
+  });
+});
+
+describe('command budget with other limits', () => {
+  const ctx = useBridgeSim({ budget: { lights: 3 } });
+
+  it('keeps to the limits it was given', async () => {
+    const statuses = [];
+    for (let i = 1; i <= 4; i++)
+      statuses.push((await ctx.api('PUT', `/lights/${i}/state`, { bri: i })).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
   });
 });
 

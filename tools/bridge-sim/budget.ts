@@ -1,10 +1,10 @@
 /**
- * The bridge's command budget as a sliding window: at most `limit` commands in any `windowMs`.
- * The limits sit a little above the documented rates (10/s to lights, 1/s to groups) so that a
- * client pacing itself exactly at the rate never trips it despite timer jitter.
+ * The bridge's command budget as a sliding window, read as strictly as the documented bridge
+ * reads it: a command that arrives when `limit` commands were accepted in the `windowMs` before
+ * it is refused, and a refused command does not count.
  */
-export const LIGHT_COMMANDS_PER_SECOND = 12;
-export const GROUP_COMMANDS_PER_SECOND = 2;
+export const LIGHT_COMMANDS_PER_SECOND = 10;
+export const GROUP_COMMANDS_PER_SECOND = 1;
 
 export class CommandBudget {
   private stamps: number[] = [];
@@ -37,9 +37,20 @@ export interface Budgets {
   groups: CommandBudget;
 }
 
-export const createBudgets = (): Budgets => ({
-  lights: new CommandBudget(LIGHT_COMMANDS_PER_SECOND),
-  groups: new CommandBudget(GROUP_COMMANDS_PER_SECOND),
+/** Commands accepted per second; tests may loosen or tighten them. */
+export interface BudgetLimits {
+  lights: number;
+  groups: number;
+}
+
+export const STRICT_LIMITS: BudgetLimits = {
+  lights: LIGHT_COMMANDS_PER_SECOND,
+  groups: GROUP_COMMANDS_PER_SECOND,
+};
+
+export const createBudgets = (limits: BudgetLimits = STRICT_LIMITS): Budgets => ({
+  lights: new CommandBudget(limits.lights),
+  groups: new CommandBudget(limits.groups),
 });
 
 /** Which budget a request draws on: light state changes and group actions only. */

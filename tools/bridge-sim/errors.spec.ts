@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useBridgeSim } from './test-fixture';
 
 describe('error records', () => {
-  const ctx = useBridgeSim({ budget: false });
+  const ctx = useBridgeSim();
 
   // Light 1 is an LCT015 that is on, 6 an LTW011 (ct only), 7 an LWB010 that is off.
   it.each([

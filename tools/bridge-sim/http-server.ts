@@ -10,6 +10,8 @@ import { STATUS_PAGE, statusJson } from './status-page';
 export interface ServerParts extends SimParts {
   control: BridgeSimControl;
   budgetOn: boolean;
+  /** The simulator's clock: arrival times in the log and the budget's window. */
+  clock: () => number;
   /** Known once the server listens. */
   where: { url: string; address: string };
   /** Pending fault delays, cleared when the simulator closes. */
@@ -92,6 +94,13 @@ export function splitPath(pathname: string): string[] {
   });
 }
 
+function replyErrorTypes(json: unknown): number[] {
+  if (!Array.isArray(json)) return [];
+  return json
+    .map((r) => (r as { error?: { type?: unknown } } | null)?.error?.type)
+    .filter((t): t is number => typeof t === 'number');
+}
+
 export function portalReply(parts: ServerParts): unknown {
   if (parts.portal.custom) return parts.portal.reply;
   const id = parts.bridge.state.config.bridgeid.toLowerCase();
@@ -160,18 +169,27 @@ export function createRequestHandler(parts: ServerParts) {
       return send(res, 200, STATUS_PAGE, 'text/html; charset=utf-8');
     if (path === '/status.json') return sendJson(res, 200, statusJson(parts.bridge));
 
-    parts.log.record({ method, path, body: body.value, time: Date.now() });
+    const arrival = parts.clock();
+    const entry = parts.log.record({ method, path, body: body.value, time: arrival });
     const fault = parts.faults.match(method, path);
     if (fault && (await playFault(parts, fault, req, res, path))) return;
 
     if (top === 'api') {
       const out = routeApi(
-        { bridge: parts.bridge, budgets: parts.budgetOn ? parts.budgets : undefined },
+        {
+          bridge: parts.bridge,
+          budgets: parts.budgetOn ? parts.budgets : undefined,
+          // A delayed request reaches the bridge once its delay is over.
+          now: fault?.delayMs ? parts.clock() : arrival,
+        },
         method,
         rest,
         body.value,
         body.invalid,
       );
+      entry.status = out.status;
+      entry.errorTypes = replyErrorTypes(out.json);
+      if (out.json === undefined) return send(res, out.status, '');
       return sendJson(res, out.status, out.json);
     }
     if (path === '/description.xml')
@@ -193,7 +211,7 @@ export function createPortalHandler(parts: ServerParts) {
       method: req.method ?? 'GET',
       path: `portal:${req.url ?? '/'}`,
       body: undefined,
-      time: Date.now(),
+      time: parts.clock(),
     });
     sendJson(res, 200, portalReply(parts));
     req.resume();

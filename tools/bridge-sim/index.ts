@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BridgeModel } from './bridge-state';
-import { createBudgets } from './budget';
+import { createBudgets, STRICT_LIMITS, type BudgetLimits } from './budget';
 import { FaultTable } from './faults';
 import { createPortalHandler, createRequestHandler, type ServerParts } from './http-server';
 import { RequestLog } from './request-log';
@@ -9,6 +9,7 @@ import { createControl, type BridgeSimControl } from './sim-control';
 import type { SeedHome } from './types';
 
 export type { BridgeFault } from './faults';
+export type { BudgetLimits } from './budget';
 export type { RecordedRequest } from './request-log';
 export type { BridgeSimControl } from './sim-control';
 export type * from './types';
@@ -24,8 +25,13 @@ export interface BridgeSimOptions {
   seed?: SeedHome | 'default';
   /** How long a press of the link button allows pairing; default 30000. */
   linkWindowMs?: number;
-  /** Default true: answer 429 past the command budget. */
-  budget?: boolean;
+  /**
+   * HTTP 429 past the command budget: by default at the documented bridge's limits (10 light
+   * commands, 1 group action in any second); other limits, or false for none.
+   */
+  budget?: boolean | Partial<BudgetLimits>;
+  /** The clock of arrival times and of the budget's window (tests pin it); Date.now by default. */
+  clock?: () => number;
 }
 
 export interface BridgeSim {
@@ -65,7 +71,10 @@ export async function startBridgeSim(options: BridgeSimOptions = {}): Promise<Br
     bridge,
     faults: new FaultTable(),
     log: new RequestLog(),
-    budgets: createBudgets(),
+    budgets: createBudgets({
+      ...STRICT_LIMITS,
+      ...(typeof options.budget === 'object' ? options.budget : {}),
+    }),
   };
   const sim = { ...base, portal: { custom: false, reply: undefined as unknown } };
   const control = createControl(sim);
@@ -73,6 +82,7 @@ export async function startBridgeSim(options: BridgeSimOptions = {}): Promise<Br
     ...sim,
     control,
     budgetOn: options.budget !== false,
+    clock: options.clock ?? (() => Date.now()),
     where: { url: '', address: '' },
     timers: new Set(),
   };

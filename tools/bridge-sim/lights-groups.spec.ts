@@ -3,7 +3,7 @@ import { defaultSeed } from './seed-home';
 import { errorTypes, useBridgeSim, type Loose } from './test-fixture';
 
 describe('lights', () => {
-  const ctx = useBridgeSim({ budget: false, seed: { ...defaultSeed(), searchDelayMs: 150 } });
+  const ctx = useBridgeSim({ seed: { ...defaultSeed(), searchDelayMs: 150 } });
 
   it('seeds each model with the state fields and gamut that model has', async () => {
     const lights = (await ctx.api('GET', '/lights')).json;
@@ -90,7 +90,7 @@ describe('lights', () => {
 });
 
 describe('groups', () => {
-  const ctx = useBridgeSim({ budget: false });
+  const ctx = useBridgeSim();
 
   it('seeds rooms of several classes, a zone and a ten-light group', async () => {
     const groups = Object.values<Loose>((await ctx.api('GET', '/groups')).json);

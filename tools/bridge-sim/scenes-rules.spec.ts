@@ -19,7 +19,7 @@ const tapRule = (sceneId: string) => ({
 });
 
 describe('scenes', () => {
-  const ctx = useBridgeSim({ budget: false });
+  const ctx = useBridgeSim();
 
   it('stores a scene, lists it without light states and gives them for the one scene', async () => {
     const created = await ctx.api('POST', '/scenes', sceneBody);
@@ -69,7 +69,7 @@ describe('scenes', () => {
 });
 
 describe('rules, schedules and sensors', () => {
-  const ctx = useBridgeSim({ budget: false });
+  const ctx = useBridgeSim();
 
   it('stores rules as given, lists, changes and deletes them', async () => {
     const id = (await ctx.api('POST', '/rules', tapRule('abc'))).json[0].success.id;

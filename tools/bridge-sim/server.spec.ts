@@ -3,7 +3,7 @@ import { startBridgeSim } from './index';
 import { call, useBridgeSim, type Loose } from './test-fixture';
 
 describe('HTTP behaviour', () => {
-  const ctx = useBridgeSim({ budget: false });
+  const ctx = useBridgeSim();
 
   it.each(['/api', '/api/someone/lights/1/state', '/api/config/'])(
     'answers the preflight of %s',

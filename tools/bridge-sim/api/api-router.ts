@@ -13,10 +13,13 @@ export interface ApiDeps {
   bridge: BridgeModel;
   /** Absent when the budget is switched off. */
   budgets?: Budgets;
+  /** When the request arrived, on the simulator's clock. */
+  now?: number;
 }
 
 export interface ApiOutcome {
   status: number;
+  /** Undefined: an empty body. */
   json: unknown;
 }
 
@@ -66,8 +69,7 @@ export function routeApi(
   if (invalidBody && method !== 'GET' && method !== 'DELETE')
     return ok([errors.invalidJson(address)]);
   const budget = deps.budgets && budgetFor(method, rest);
-  if (budget && !deps.budgets![budget].take()) {
-    return { status: 429, json: [errors.internal(address, 429)] };
-  }
+  // A real bridge sends no data with its 429.
+  if (budget && !deps.budgets![budget].take(deps.now)) return { status: 429, json: undefined };
   return ok(dispatch({ bridge, username, method, segments: rest, address, body }));
 }

@@ -48,18 +48,25 @@ describe('CommandScheduler', () => {
   });
 
   it('sends only what changed, never `on` again, and lets a newer state replace a waiting one', async () => {
-    const { sink, sent } = recordingSink();
+    const { sink, sent, answers } = recordingSink();
     const scheduler = new CommandScheduler(sink);
+    let answer: () => void = () => undefined;
+    answers.push(() => new Promise((resolve) => (answer = () => resolve([{ success: {} }]))));
     scheduler.setLight('1', { owner: 'g', fields: colour(10) });
     await vi.advanceTimersByTimeAsync(150);
+    // While the first command is under way, three newer states come: only the newest goes.
     scheduler.setLight('1', { owner: 'g', fields: colour(20) });
-    scheduler.setLight('1', { owner: 'g', fields: { ...colour(30), hue: 500 } });
     await vi.advanceTimersByTimeAsync(150);
-    scheduler.setLight('1', { owner: 'g', fields: { ...colour(30), hue: 500 } });
+    scheduler.setLight('1', { owner: 'g', fields: colour(30) });
+    scheduler.setLight('1', { owner: 'g', fields: { ...colour(40), hue: 500 } });
+    await vi.advanceTimersByTimeAsync(150);
+    answer();
+    await vi.advanceTimersByTimeAsync(150);
+    scheduler.setLight('1', { owner: 'g', fields: { ...colour(40), hue: 500 } });
     await vi.advanceTimersByTimeAsync(300);
     expect(sent.map((s) => s.fields)).toEqual([
       colour(10),
-      { hue: 500, bri: 30, transitiontime: 4 },
+      { hue: 500, bri: 40, transitiontime: 4 },
     ]);
     scheduler.stop();
   });
@@ -82,20 +89,21 @@ describe('CommandScheduler', () => {
     scheduler.stop();
   });
 
-  it('shares the light budget fairly between groups playing at once', async () => {
+  it('shares the light budget by lights, not by groups playing at once', async () => {
     const { sink, sent } = recordingSink();
     const scheduler = new CommandScheduler(sink);
-    for (let round = 0; round < 20; round++) {
+    for (let round = 0; round < 40; round++) {
       for (let light = 1; light <= 8; light++) {
         scheduler.setLight(`a${light}`, { owner: 'big', fields: colour(round + 1) });
       }
       scheduler.setLight('b1', { owner: 'small', fields: colour(round + 1) });
       await vi.advanceTimersByTimeAsync(100);
     }
-    const small = sent.filter((s) => s.id === 'b1').length;
-    const big = sent.length - small;
-    expect(small).toBeGreaterThanOrEqual(9);
-    expect(big).toBeGreaterThanOrEqual(9);
+    const perLight = new Map<string, number>();
+    for (const s of sent) perLight.set(s.id, (perLight.get(s.id) ?? 0) + 1);
+    // Nine lights on about 10 commands a second for 4 s: about 4 each, the small room no more.
+    expect(perLight.size).toBe(9);
+    expect(Math.max(...perLight.values()) - Math.min(...perLight.values())).toBeLessThanOrEqual(2);
     scheduler.stop();
   });
 

@@ -1,3 +1,5 @@
+import { BridgeBudget, type BudgetLane } from '../../../bridge/bridge-budget';
+import { colourDistance, seenColour, type SeenColour } from './colour-error';
 import { FRAME_MS } from './frame';
 import { changedFields, hasFields, mergeFields, StateFields } from './state-fields';
 
@@ -8,30 +10,30 @@ export interface CommandSink {
 }
 
 export interface BudgetOptions {
-  /** Gap between two light commands: 100 ms keeps to the bridge's ~10 a second in all. */
-  lightIntervalMs: number;
-  /** Gap between two group commands: the bridge takes about one a second. */
-  groupIntervalMs: number;
-  /** Requests under way at once per lane; more would only queue up in the browser. */
+  /** Requests under way at once per kind; more would only queue up in the browser. */
   maxInFlight: number;
-  /** First pause after a 429 or error 901; doubled on each further one, up to the maximum. */
+  /** First pause after a 429, error 901 or a failed request; doubled on each further one. */
   backoffMs: number;
   maxBackoffMs: number;
   /** Longest fade the scheduler stretches a late frame to, in frames. */
   maxStretchFrames: number;
+  /**
+   * A light that has waited this many times its fair turn (playing lights / 10 a second) goes
+   * before any light further from its colour.
+   */
+  starveFactor: number;
 }
 
 export const DEFAULT_BUDGET: BudgetOptions = {
-  lightIntervalMs: 100,
-  groupIntervalMs: 1000,
   maxInFlight: 3,
   backoffMs: 1000,
   maxBackoffMs: 8000,
   maxStretchFrames: 20,
+  starveFactor: 1.4,
 };
 
 export interface CommandRequest {
-  /** The group whose player asks; groups playing at once take turns. */
+  /** The group whose player asks; `forget` drops what it asked. */
   owner: string;
   fields: StateFields;
   /** When the state should show; lateness is measured against it. */
@@ -53,16 +55,31 @@ export interface SchedulerStats {
   failures: number;
   /** ms each command went out after its due time. */
   lateness: number[];
-  /** Send times of light and group commands, for windowed rates. */
-  lightTimes: number[];
-  groupTimes: number[];
 }
 
-interface Waiting extends CommandRequest {
+/** What the scheduler is told when a command shows the bridge no longer knows the username. */
+export type UnauthorizedHandler = () => void;
+
+interface Want extends CommandRequest {
   dueAt: number;
-  /** The owner's play this state belongs to; `forget` starts a new one. */
-  epoch: number;
 }
+
+/** One light or group as the scheduler keeps it. */
+interface Target {
+  /** The newest state asked for; what still differs from `accepted` is what waits. */
+  want?: Want;
+  /** What the bridge accepted last, field by field. */
+  accepted: StateFields;
+  /** The body under way; a target has at most one command in flight. */
+  inFlight?: StateFields;
+  /** Since when the target has differed from what it was last sent. */
+  since?: number;
+  lastServed?: number;
+  /** Colour of `accepted` and of the state it would show with `want`, kept while unchanged. */
+  seen?: { accepted: StateFields; want: Want; from: SeenColour; to: SeenColour };
+}
+
+type Kind = 'lights' | 'groups';
 
 /** Status of a rejected bridge request (the bridge client rejects with the failed request). */
 function rejectionStatus(error: unknown): number | undefined {
@@ -70,11 +87,22 @@ function rejectionStatus(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
-function errorTypes(reply: unknown): number[] {
+interface ReplyError {
+  type: number;
+  /** The field the error names ("/lights/1/state/bri" names "bri"). */
+  field?: string;
+}
+
+function replyErrors(reply: unknown): ReplyError[] {
   if (!Array.isArray(reply)) return [];
-  return reply
-    .map((entry) => (entry as { error?: { type?: unknown } } | null)?.error?.type)
-    .filter((type): type is number => typeof type === 'number');
+  const out: ReplyError[] = [];
+  for (const entry of reply) {
+    const error = (entry as { error?: { type?: unknown; address?: unknown } } | null)?.error;
+    if (typeof error?.type !== 'number') continue;
+    const address = typeof error.address === 'string' ? error.address : '';
+    out.push({ type: error.type, field: address.split('/').pop() || undefined });
+  }
+  return out;
 }
 
 const withoutFade = (fields: StateFields): StateFields => {
@@ -83,79 +111,14 @@ const withoutFade = (fields: StateFields): StateFields => {
   return rest;
 };
 
-/** One kind of target (lights or groups) with its own pace. */
-class Lane {
-  readonly waiting = new Map<string, Waiting>();
-  readonly shown = new Map<string, StateFields>();
-  readonly lastServed = new Map<string, number>();
-  private readonly owners: string[] = [];
-  private lastOwner = -1;
-  nextSlot = 0;
-  inFlight = 0;
-  /** Send times of the last second's worth of commands. */
-  private readonly recent: number[] = [];
-  private readonly perSecond: number;
-
-  constructor(
-    readonly intervalMs: number,
-    readonly send: (id: string, fields: StateFields) => Promise<unknown>,
-  ) {
-    this.perSecond = Math.max(1, Math.round(1000 / intervalMs));
-  }
-
-  put(id: string, request: Waiting): void {
-    const older = this.waiting.get(id);
-    const fields = older ? mergeFields(older.fields, request.fields) : request.fields;
-    // A replaced state keeps the time it has waited since, or a light changed on every frame
-    // would always lose its turn to the ones changed less often.
-    const dueAt = older ? Math.min(older.dueAt, request.dueAt) : request.dueAt;
-    this.waiting.delete(id);
-    this.waiting.set(id, { ...request, fields, dueAt });
-    if (!this.owners.includes(request.owner)) this.owners.push(request.owner);
-  }
-
-  /** The next waiting target: owners in turn, within an owner the earliest due. */
-  take(): [string, Waiting] | undefined {
-    for (let step = 1; step <= this.owners.length; step++) {
-      const index = (this.lastOwner + step) % this.owners.length;
-      const owner = this.owners[index];
-      let best: [string, Waiting] | undefined;
-      for (const entry of this.waiting) {
-        if (entry[1].owner === owner && (!best || entry[1].dueAt < best[1].dueAt)) best = entry;
-      }
-      if (best) {
-        this.lastOwner = index;
-        this.waiting.delete(best[0]);
-        return best;
-      }
-    }
-    return undefined;
-  }
-
-  forget(owner: string): void {
-    for (const [id, w] of this.waiting) if (w.owner === owner) this.waiting.delete(id);
-  }
-
-  /** Earliest next send: the steady cadence, and never more than the rate in any second. */
-  get allowedAt(): number {
-    const windowFull = this.recent.length >= this.perSecond ? this.recent[0] + 1000 : 0;
-    return Math.max(this.nextSlot, windowFull);
-  }
-
-  /** A send at `now`: keeps the cadence when a pump runs a little late, restarts it after idling. */
-  sentAt(now: number): void {
-    const base = this.nextSlot >= now - this.intervalMs ? this.nextSlot : now;
-    this.nextSlot = base + this.intervalMs;
-    this.recent.push(now);
-    while (this.recent.length > this.perSecond) this.recent.shift();
-  }
-}
-
 /**
- * One bridge's command budget. Players say what each light (or group) should show; the scheduler
- * sends only the fields that differ from what the bridge was last told, lets a newer state replace
- * one still waiting, paces lights and groups to the bridge's documented rates, shares the pace
- * between groups playing at once, and pauses on HTTP 429 or error 901 instead of retrying at once.
+ * One bridge's commands. Players say what each light (or group) should show; the scheduler sends
+ * only the fields that differ from what the bridge last accepted, keeps only the newest state of
+ * each light, and takes its turns from the bridge's budget, which the app's own writes share.
+ * When a turn comes it serves the light whose colour is furthest from what its scene wants,
+ * weighted by how long it has waited, and a light that has waited too long before any other.
+ * It pauses on HTTP 429, error 901 or a failed request, and stops for good on error 1 (the
+ * bridge no longer knows the username).
  */
 export class CommandScheduler {
   readonly stats: SchedulerStats = {
@@ -165,65 +128,65 @@ export class CommandScheduler {
     internalErrors: 0,
     failures: 0,
     lateness: [],
-    lightTimes: [],
-    groupTimes: [],
   };
-  /** Keep at most this many samples of lateness and send times. */
+  /** Keep at most this many lateness samples. */
   statsLimit = 50000;
-  private readonly lights: Lane;
-  private readonly groups: Lane;
-  private readonly epochs = new Map<string, number>();
+  private readonly targets: Record<Kind, Map<string, Target>> = {
+    lights: new Map(),
+    groups: new Map(),
+  };
+  private readonly inFlight: Record<Kind, number> = { lights: 0, groups: 0 };
+  private readonly offered: Record<Kind, boolean> = { lights: false, groups: false };
   private backoffUntil = 0;
+  /** When the last pause began: failures of commands sent before it add no further pause. */
+  private backoffAt = -Infinity;
   private backoffMs: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private wakeAt = Infinity;
   private stopped = false;
 
   constructor(
-    sink: CommandSink,
+    private readonly sink: CommandSink,
     private readonly budget: BudgetOptions = DEFAULT_BUDGET,
+    private readonly lanes: BridgeBudget = new BridgeBudget(),
+    private readonly onUnauthorized: UnauthorizedHandler = () => undefined,
   ) {
-    this.lights = new Lane(budget.lightIntervalMs, (id, f) => sink.sendLight(id, f));
-    this.groups = new Lane(budget.groupIntervalMs, (id, f) => sink.sendGroup(id, f));
     this.backoffMs = budget.backoffMs;
   }
 
   setLight(lightId: string, request: CommandRequest): void {
-    this.lights.put(lightId, this.waiting(request));
-    this.schedule();
+    this.put('lights', lightId, request);
   }
 
   setGroup(groupId: string, request: CommandRequest): void {
-    this.groups.put(groupId, this.waiting(request));
-    this.schedule();
+    this.put('groups', groupId, request);
   }
 
   /**
-   * Drops what an owner still has waiting (its scene stopped or was replaced); a state of it
-   * still under way is not sent again should the bridge refuse it.
+   * Drops what an owner still wants (its scene stopped or was replaced); a state of it still
+   * under way is not sent again should the bridge refuse it.
    */
   forget(owner: string): void {
-    this.epochs.set(owner, this.epoch(owner) + 1);
-    this.lights.forget(owner);
-    this.groups.forget(owner);
+    for (const map of Object.values(this.targets)) {
+      for (const target of map.values()) {
+        if (target.want?.owner === owner) {
+          target.want = undefined;
+          target.since = undefined;
+        }
+      }
+    }
   }
 
-  /** What the bridge was last told for a light (for tests and the benchmark). */
+  /** What the bridge last accepted for a light (for tests and the benchmark). */
   shownLight(lightId: string): StateFields | undefined {
-    return this.lights.shown.get(lightId);
+    return this.targets.lights.get(lightId)?.accepted;
   }
 
   get idle(): boolean {
-    const lanes = [this.lights, this.groups];
-    return lanes.every((lane) => lane.waiting.size === 0 && lane.inFlight === 0);
-  }
-
-  private epoch(owner: string): number {
-    return this.epochs.get(owner) ?? 0;
-  }
-
-  private waiting(request: CommandRequest): Waiting {
-    return { ...request, dueAt: request.dueAt ?? Date.now(), epoch: this.epoch(request.owner) };
+    return (['lights', 'groups'] as Kind[]).every(
+      (kind) =>
+        this.inFlight[kind] === 0 &&
+        ![...this.targets[kind].keys()].some((id) => this.pending(kind, id)),
+    );
   }
 
   stop(): void {
@@ -232,52 +195,146 @@ export class CommandScheduler {
     this.timer = undefined;
   }
 
-  private schedule(): void {
-    if (this.stopped) return;
-    let wake = Infinity;
-    for (const lane of [this.lights, this.groups]) {
-      if (lane.waiting.size > 0 && lane.inFlight < this.budget.maxInFlight) {
-        wake = Math.min(wake, Math.max(lane.allowedAt, this.backoffUntil));
-      }
+  private target(kind: Kind, id: string): Target {
+    let target = this.targets[kind].get(id);
+    if (!target) {
+      target = { accepted: {} };
+      this.targets[kind].set(id, target);
     }
-    if (wake === Infinity || (this.timer !== undefined && wake >= this.wakeAt)) return;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.wakeAt = wake;
-    this.timer = setTimeout(() => this.pump(), Math.max(0, wake - Date.now()));
+    return target;
   }
 
-  private pump(): void {
-    this.timer = undefined;
-    this.wakeAt = Infinity;
+  private put(kind: Kind, id: string, request: CommandRequest): void {
+    const target = this.target(kind, id);
     const now = Date.now();
-    if (now >= this.backoffUntil) {
-      this.serve(this.lights, now, 'light');
-      this.serve(this.groups, now, 'group');
-    }
-    this.schedule();
+    const older = target.want;
+    // Only the newest state waits; it keeps the time its light has waited since it was served.
+    const fields = older ? mergeFields(older.fields, request.fields) : request.fields;
+    target.want = {
+      ...request,
+      fields,
+      dueAt: older ? Math.min(older.dueAt, request.dueAt ?? now) : (request.dueAt ?? now),
+    };
+    target.since ??= now;
+    this.askForTurn(kind);
   }
 
-  private serve(lane: Lane, now: number, kind: 'light' | 'group'): void {
-    if (now < lane.allowedAt || lane.inFlight >= this.budget.maxInFlight) return;
-    for (let next = lane.take(); next; next = lane.take()) {
-      const [id, request] = next;
-      const body = changedFields(request.fields, this.shownBefore(lane, id, request));
-      if (!hasFields(body)) continue;
-      if (request.smooth) this.stretchFade(lane, id, body, now);
-      this.dispatch(lane, id, request, body, now, kind);
-      lane.sentAt(now);
+  /** What the target would be sent now; empty when it shows its state already. */
+  private body(kind: Kind, id: string, target: Target): StateFields {
+    if (!target.want) return {};
+    return changedFields(target.want.fields, this.acceptedBefore(kind, id, target));
+  }
+
+  private pending(kind: Kind, id: string): boolean {
+    const target = this.targets[kind].get(id);
+    return !!target && target.inFlight === undefined && hasFields(this.body(kind, id, target));
+  }
+
+  private hasWork(kind: Kind): boolean {
+    for (const id of this.targets[kind].keys()) if (this.pending(kind, id)) return true;
+    return false;
+  }
+
+  private lane(kind: Kind): BudgetLane {
+    return this.lanes[kind];
+  }
+
+  /** Queues for the next slot of the bridge's budget when there is something to send. */
+  private askForTurn(kind: Kind): void {
+    if (this.stopped || this.offered[kind]) return;
+    if (this.inFlight[kind] >= this.budget.maxInFlight || !this.hasWork(kind)) return;
+    const now = Date.now();
+    if (now < this.backoffUntil) {
+      this.timer ??= setTimeout(() => {
+        this.timer = undefined;
+        this.askForTurn('lights');
+        this.askForTurn('groups');
+      }, this.backoffUntil - now);
       return;
     }
+    this.offered[kind] = true;
+    // Queued after the current turn, so that all of a frame's states are in before one is picked.
+    void Promise.resolve().then(() =>
+      this.lane(kind).offer(() => {
+        this.offered[kind] = false;
+        if (!this.stopped && Date.now() >= this.backoffUntil) this.serve(kind);
+        this.askForTurn(kind);
+      }),
+    );
+  }
+
+  private serve(kind: Kind): void {
+    if (this.inFlight[kind] >= this.budget.maxInFlight) return;
+    const now = Date.now();
+    const next = kind === 'lights' ? this.pickLight(now) : this.pickGroup();
+    if (!next) return;
+    const [id, target, body] = next;
+    if (target.want!.smooth) this.stretchFade(target, body, now);
+    this.dispatch(kind, id, target, body, now);
+  }
+
+  /**
+   * The light to serve: the one whose accepted colour is furthest from its wanted one, weighted
+   * by its wait, unless one has waited past its bound (then the longest waiting goes first).
+   */
+  private pickLight(now: number): [string, Target, StateFields] | undefined {
+    const lights = this.targets.lights;
+    let playing = 0;
+    for (const t of lights.values()) if (t.want) playing++;
+    const starveMs = this.budget.starveFactor * playing * 100;
+    let best: [string, Target, StateFields] | undefined;
+    let bestScore = -Infinity;
+    for (const [id, target] of lights) {
+      if (target.inFlight !== undefined || !target.want) continue;
+      const body = changedFields(target.want.fields, target.accepted);
+      if (!hasFields(body)) continue;
+      const wait = now - (target.since ?? now);
+      // A change the eye does not see as colour (an alert, say) still counts a little.
+      const error = Math.max(this.colourError(target), 0.01);
+      const score = wait >= starveMs ? 1e6 + wait : error * (1 + wait / 1000);
+      if (score > bestScore) {
+        bestScore = score;
+        best = [id, target, body];
+      }
+    }
+    return best;
+  }
+
+  private colourError(target: Target): number {
+    const want = target.want!;
+    let seen = target.seen;
+    if (!seen || seen.accepted !== target.accepted || seen.want !== want) {
+      const from = seenColour(target.accepted);
+      const to = seenColour(mergeFields(target.accepted, want.fields));
+      seen = { accepted: target.accepted, want, from, to };
+      target.seen = seen;
+    }
+    return colourDistance(seen.from, seen.to);
+  }
+
+  /** Group actions go in the order they were asked for. */
+  private pickGroup(): [string, Target, StateFields] | undefined {
+    let best: [string, Target, StateFields] | undefined;
+    for (const [id, target] of this.targets.groups) {
+      if (target.inFlight !== undefined || !target.want) continue;
+      const body = this.body('groups', id, target);
+      if (!hasFields(body)) continue;
+      if (!best || target.want.dueAt < best[1].want!.dueAt) best = [id, target, body];
+    }
+    return best;
   }
 
   /**
    * What the target shows already. A group shows what all its member lights show: light commands
    * since the last group action change the members, so the group's own record would be stale.
    */
-  private shownBefore(lane: Lane, id: string, request: Waiting): StateFields | undefined {
-    if (lane === this.lights || request.members === undefined) return lane.shown.get(id);
-    const [first, ...others] = request.members.map((light) => this.lights.shown.get(light) ?? {});
-    if (first === undefined) return undefined;
+  private acceptedBefore(kind: Kind, id: string, target: Target): StateFields {
+    const members = target.want?.members;
+    if (kind === 'lights' || members === undefined) return target.accepted;
+    const [first, ...others] = members.map(
+      (light) => this.targets.lights.get(light)?.accepted ?? {},
+    );
+    if (first === undefined) return {};
     const common: StateFields = {};
     for (const [key, value] of Object.entries(first)) {
       if (others.every((shown) => !hasFields(changedFields({ [key]: value }, shown)))) {
@@ -287,77 +344,81 @@ export class CommandScheduler {
     return common;
   }
 
-  private stretchFade(lane: Lane, id: string, body: StateFields, now: number): void {
-    const last = lane.lastServed.get(id);
+  private stretchFade(target: Target, body: StateFields, now: number): void {
+    const last = target.lastServed;
     if (last === undefined || typeof body['transitiontime'] !== 'number') return;
     const gap = Math.min(Math.round((now - last) / FRAME_MS), this.budget.maxStretchFrames);
     if (gap > body['transitiontime']) body['transitiontime'] = gap;
   }
 
-  private dispatch(
-    lane: Lane,
-    id: string,
-    request: Waiting,
-    body: StateFields,
-    now: number,
-    kind: 'light' | 'group',
-  ): void {
+  private dispatch(kind: Kind, id: string, target: Target, body: StateFields, now: number): void {
     const stats = this.stats;
-    if (kind === 'light') stats.lightCommands++;
+    const want = target.want!;
+    if (kind === 'lights') stats.lightCommands++;
     else stats.groupCommands++;
-    this.sample(stats.lateness, now - request.dueAt);
-    this.sample(kind === 'light' ? stats.lightTimes : stats.groupTimes, now);
-    lane.inFlight++;
-    lane.lastServed.set(id, now);
-    // Counted as shown at once, so a newer state sent meanwhile carries only its own changes.
-    const before = lane.shown.get(id);
-    lane.shown.set(id, mergeFields(before ?? {}, withoutFade(body)));
-    const members = request.members ?? [];
-    members.forEach((light) =>
-      this.lights.shown.set(
-        light,
-        mergeFields(this.lights.shown.get(light) ?? {}, withoutFade(body)),
-      ),
-    );
-    const failed = () => {
-      lane.shown.delete(id);
-      members.forEach((light) => this.lights.shown.delete(light));
-      this.backOff();
-      if (request.epoch !== this.epoch(request.owner)) return;
-      // The failed fields go back under anything newer that is already waiting.
-      const newer = lane.waiting.get(id);
-      lane.put(id, { ...request, fields: mergeFields(body, newer?.fields ?? {}) });
+    if (stats.lateness.length < this.statsLimit) stats.lateness.push(now - want.dueAt);
+    this.inFlight[kind]++;
+    target.inFlight = body;
+    target.lastServed = now;
+    const since = target.since;
+    target.since = undefined;
+    const members = want.members ?? [];
+    const send = () =>
+      kind === 'lights' ? this.sink.sendLight(id, body) : this.sink.sendGroup(id, body);
+
+    const accept = (fields: StateFields, refused: Set<string>) => {
+      const apply = (t: Target) => {
+        const next = mergeFields(t.accepted, withoutFade(fields));
+        for (const key of refused) delete next[key];
+        // A refused field says the light is not as thought (switched off at the wall, say).
+        if (refused.size > 0) delete next['on'];
+        t.accepted = next;
+      };
+      apply(target);
+      members.forEach((light) => apply(this.target('lights', light)));
     };
-    lane
-      .send(id, body)
+    const failed = (sentAt: number) => {
+      // Nothing changed at the bridge: the next command is diffed against what it accepted.
+      if (since !== undefined) target.since = Math.min(target.since ?? since, since);
+      this.backOff(sentAt);
+    };
+
+    this.lane(kind)
+      .send(send)
       .then((reply) => {
-        const types = errorTypes(reply);
-        if (types.includes(901)) {
+        const errors = replyErrors(reply);
+        if (errors.some((e) => e.type === 1)) return this.unauthorized();
+        if (errors.some((e) => e.type === 901)) {
           stats.internalErrors++;
-          failed();
-        } else {
-          // Another refusal (a light switched off at the wall, say): tell it everything next time.
-          if (types.length > 0) lane.shown.delete(id);
-          this.backoffMs = this.budget.backoffMs;
+          return failed(now);
         }
+        accept(body, new Set(errors.map((e) => e.field ?? '')));
+        this.backoffMs = this.budget.backoffMs;
       })
       .catch((error: unknown) => {
         if (rejectionStatus(error) === 429) stats.rateLimited++;
         else stats.failures++;
-        failed();
+        failed(now);
       })
       .finally(() => {
-        lane.inFlight--;
-        this.schedule();
+        this.inFlight[kind]--;
+        target.inFlight = undefined;
+        this.askForTurn('lights');
+        this.askForTurn('groups');
       });
   }
 
-  private backOff(): void {
-    this.backoffUntil = Math.max(this.backoffUntil, Date.now() + this.backoffMs);
-    this.backoffMs = Math.min(this.backoffMs * 2, this.budget.maxBackoffMs);
+  private unauthorized(): void {
+    if (this.stopped) return;
+    this.stop();
+    this.onUnauthorized();
   }
 
-  private sample(list: number[], value: number): void {
-    if (list.length < this.statsLimit) list.push(value);
+  private backOff(sentAt: number): void {
+    if (sentAt < this.backoffAt) return;
+    const now = Date.now();
+    this.backoffAt = now;
+    this.backoffUntil = Math.max(this.backoffUntil, now + this.backoffMs);
+    this.backoffMs = Math.min(this.backoffMs * 2, this.budget.maxBackoffMs);
   }
 }

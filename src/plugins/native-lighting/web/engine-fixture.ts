@@ -1,5 +1,6 @@
 // Test support: a browser engine wired to a bridge simulator with fake files and a scripted
 // random source, connected with a username the simulator already knows.
+import { BridgeBudget } from '../../../bridge/bridge-budget';
 import { FakeAppFiles } from '../../../testing/fake-app-files';
 import { MemoryCredentialStore } from '../../../testing/memory-credential-store';
 import type { RunningScenesReport } from '../definitions';
@@ -82,6 +83,8 @@ export function makeEngine(
     random: () => 0,
     pageAddress: 'http://localhost/',
     log: (line) => lines.push(line),
+    // The simulator is reset between tests, so the budget starts afresh with each engine.
+    bridgeBudget: budgetOfThisEngine(),
     ...options,
   });
   engine.registerRunningScenesChangedCallback({}, (r) => {
@@ -110,6 +113,11 @@ export function makeEngine(
         () => undefined,
       ),
   };
+}
+
+function budgetOfThisEngine() {
+  const budget = new BridgeBudget();
+  return () => budget;
 }
 
 /** Scene files as shipped in the app package, keyed by their package path. */

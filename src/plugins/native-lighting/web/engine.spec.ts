@@ -1,3 +1,4 @@
+import { BridgeBudget } from '../../../bridge/bridge-budget';
 import { FakeAppFiles } from '../../../testing/fake-app-files';
 import { MemoryCredentialStore } from '../../../testing/memory-credential-store';
 import type { RunningScenesReport } from '../definitions';
@@ -58,6 +59,8 @@ describe('NativeLightingWeb against the bridge simulator', () => {
   afterAll(() => sim.close());
 
   function makeEngine(seed: Record<string, string> = {}) {
+    // The simulator is reset between tests, so the budget starts afresh with each engine.
+    const budget = new BridgeBudget();
     store = new MemoryCredentialStore(seed);
     events = [];
     lines = [];
@@ -70,6 +73,7 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       random: () => 0,
       pageAddress: 'http://localhost/',
       log: (line) => lines.push(line),
+      bridgeBudget: () => budget,
     });
     engine.registerNeedsPushLinkingCallback({}, () => events.push('needs'));
     engine.registerPushLinkingSuccessCallback({}, (i) => events.push(`paired ${i.bridgeId}`));
@@ -179,8 +183,9 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       await waitFor(() => report['2']?.sceneId === 'alerts/flash');
       await waitFor(() => !light('5').on);
       await waitFor(() => report['2']?.sceneId === 'static_blue');
+      // The dark light is furthest from its colour and goes first; the red one follows.
       await waitFor(() => light('5').on && light('5').hue === hueOf(240));
-      expect(light('4').hue).toBe(hueOf(240));
+      await waitFor(() => light('4').hue === hueOf(240));
     });
 
     it('switches the group off for "" and rescales a running scene at once', async () => {

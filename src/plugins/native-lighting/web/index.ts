@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { defaultAppConfig } from '../../../app/app-config';
+import type { BridgeBudget } from '../../../bridge/bridge-budget';
 import { Tarnwell } from '../../../bridge/tarnwell';
 import type { CredentialStoreLike, FetchLike } from '../../../bridge/tarnwell-types';
 import { PackageAppFiles } from '../../../platform/app-files';
@@ -40,7 +41,17 @@ export interface EngineOptions {
   pageAddress?: string;
   openWindow?: (url: string) => void;
   log?: (line: string) => void;
+  /** The command budget of a bridge; the page's one for that bridge by default. */
+  bridgeBudget?: (address: string) => BridgeBudget;
+  /** Request time-outs in ms; `ENGINE_TIMEOUTS` by default. */
+  timeouts?: { request: number; portal: number };
 }
+
+/**
+ * A bridge answers within a few hundred ms; a request still unanswered after this is lost, and
+ * counts as failed, so an unanswered command cannot hold up playback for good.
+ */
+export const ENGINE_TIMEOUTS = { request: 4000, portal: 10000 };
 
 /** The engine's usernames live apart from the app's own bridge cache in the same store. */
 function prefixed(store: CredentialStoreLike): CredentialStoreLike {
@@ -88,7 +99,15 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
     this.log = log;
     const credentials = prefixed(options.credentials ?? new WebCryptoCredentialStore());
     const portalUrl = options.portalUrl ?? defaultAppConfig.discoveryPortalUrl;
-    const clientOptions = { credentials, portalUrl, fetch: options.fetch, log };
+    const timeouts = options.timeouts ?? ENGINE_TIMEOUTS;
+    const clientOptions = {
+      credentials,
+      portalUrl,
+      fetch: options.fetch,
+      log,
+      timeouts,
+      budget: options.bridgeBudget,
+    };
     this.client = new Tarnwell(clientOptions);
     this.finder = new Tarnwell({ ...clientOptions, autosave: false });
     this.openWindow =
@@ -100,6 +119,7 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
       options.budget ?? DEFAULT_BUDGET,
       options.random ?? Math.random,
       log,
+      () => this.revoked(),
     );
     this.connector = new BridgeConnector(
       this.client,
@@ -268,6 +288,21 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
     this.connectedBridge = info.bridgeId;
     if (this.station) this.watch.start();
     later(() => handlers.forEach((h) => h({ ...info })));
+  }
+
+  /**
+   * A command refused with error 1: the bridge no longer knows the username. Nothing more goes
+   * out under it; it is forgotten, and the app hears of it as of a failed connection, so that it
+   * connects again, which pairs anew.
+   */
+  private revoked(): void {
+    this.log(`Bridge ${this.client.BridgeID} no longer accepts its username; stopped sending`);
+    this.watch.stop();
+    this.playback.stopAll();
+    this.client._BridgeCacheRemoveCurrent();
+    this.client.Username = '';
+    this.connectedBridge = '';
+    later(() => this.handlers.noLocalConnection.forEach((h) => h()));
   }
 
   private fireRules(sensorId: string, matches: (a: SensorRuleMap[string][number]) => boolean) {

@@ -36,6 +36,8 @@ export class ScenePlayback {
     private readonly budget: BudgetOptions,
     private readonly random: Random,
     private readonly log: (line: string) => void,
+    /** A command was refused with error 1: the bridge no longer knows the username. */
+    private readonly unauthorized: () => void = () => undefined,
   ) {}
 
   /** The bridge's scheduler, made at the first connection and kept for the client's bridge. */
@@ -46,6 +48,8 @@ export class ScenePlayback {
         sendGroup: (id, fields) => this.client.GroupSetState(id, toLightstate(fields)),
       },
       this.budget,
+      this.client.commandBudget(),
+      () => this.unauthorized(),
     );
     return this.scheduler;
   }
