@@ -23,6 +23,30 @@ export interface ShopLinks {
   tapOutdoorMS: string;
 }
 
+/** A page reached through another app where it is installed, else through the web. */
+export interface AppLink {
+  appLink: string;
+  webLink: string;
+}
+
+/** Outside pages and pictures the home screen links to. */
+export interface HomeLinks {
+  instagram: AppLink;
+  twitch: AppLink;
+  discordInvite: string;
+  privacyPolicy: string;
+  termsOfService: string;
+  /** The store page of the maker's PC lighting app. */
+  vexmoorStore: string;
+  /** The PC game the home tab's card for that app names, and its cover picture. */
+  vexmoorGame: { title: string; picture: string };
+  /** Four PC games the PC app supports, shown on its category screen. */
+  vexmoorSupportedGames: readonly { title: string; picture: string }[];
+  /** Base address of the club-logo service: the club's web domain follows it. */
+  logoServiceBase: string;
+  logoServiceHome: string;
+}
+
 /** The deployment settings compiled into the app. */
 export interface AppConfig {
   /** Build mode, appended to the version text. */
@@ -44,6 +68,7 @@ export interface AppConfig {
   searchIndexOtherAppNames: readonly [string, string, string, string];
   /** The PC game named in the subject of the PC app promotion e-mail. */
   windowsPromoGameTitle: string;
+  homeLinks: HomeLinks;
 }
 
 const makerHost = 'https://corvandi.co';
@@ -76,6 +101,27 @@ export const defaultAppConfig: AppConfig = {
   searchIndexIconUrl: `${makerHost}/ambrel/icon.png`,
   searchIndexOtherAppNames: ['lightscape', 'glowhome', 'lumaset', 'colorloop'],
   windowsPromoGameTitle: 'Starfall Raiders',
+  homeLinks: {
+    instagram: {
+      appLink: 'instagram://user?username=ambrel.lights',
+      webLink: 'https://www.instagram.com/ambrel.lights/',
+    },
+    twitch: { appLink: 'twitch://stream/corvandi', webLink: 'https://www.twitch.tv/corvandi' },
+    discordInvite: 'https://discord.gg/ambrel',
+    privacyPolicy: `${makerHost}/privacy`,
+    termsOfService: `${makerHost}/terms`,
+    vexmoorStore: `${makerHost}/vexmoor`,
+    // Pictures of the app's own package: an outside picture would load on every start.
+    vexmoorGame: { title: 'Starfall Raiders', picture: 'assets/ui/vexmoor_game.jpg' },
+    vexmoorSupportedGames: [
+      { title: 'Starfall Raiders', picture: 'assets/ui/vexmoor_game.jpg' },
+      { title: 'Ironvale', picture: 'assets/ui/vexmoor_game.jpg' },
+      { title: 'Deep Harbor', picture: 'assets/ui/vexmoor_game.jpg' },
+      { title: 'Emberline', picture: 'assets/ui/vexmoor_game.jpg' },
+    ],
+    logoServiceBase: 'https://logo.clearbit.com/',
+    logoServiceHome: 'https://clearbit.com',
+  },
 };
 
 /** The app's settings; tests provide their own record. */
