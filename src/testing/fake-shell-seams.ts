@@ -5,6 +5,7 @@ import { AppBadge } from '../platform/app-badge';
 import { BatteryReport, BatteryStatus } from '../platform/battery-status';
 import { PushMessaging } from '../platform/push-messaging';
 import { SplashScreen, StatusBar } from '../platform/status-bar';
+import { FakePopoverController, FakeToastController } from './fake-overlays';
 
 /** Records each request of the shell's seams in `log`, in order. */
 export class ShellLog {
@@ -84,37 +85,6 @@ export class FakeBatteryStatus extends BatteryStatus {
 
   report(isPlugged: boolean, level = 0.5): void {
     this.reports.next({ isPlugged, level });
-  }
-}
-
-export interface FakeToastOptions {
-  message?: string;
-  duration?: number;
-  position?: string;
-}
-
-/** Records the toasts presented. */
-export class FakeToastController {
-  readonly presented: FakeToastOptions[] = [];
-
-  async create(options: FakeToastOptions) {
-    return { present: async () => void this.presented.push(options) };
-  }
-}
-
-export interface FakePopoverOptions {
-  component: unknown;
-  componentProps?: Record<string, unknown>;
-  cssClass?: string;
-  event?: unknown;
-}
-
-/** Records the popovers presented. */
-export class FakePopoverController {
-  readonly presented: FakePopoverOptions[] = [];
-
-  async create(options: FakePopoverOptions) {
-    return { present: async () => void this.presented.push(options) };
   }
 }
 
