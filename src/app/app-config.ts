@@ -23,6 +23,26 @@ export interface ShopLinks {
   tapOutdoorMS: string;
 }
 
+/** Base addresses (scheme and host) of the score feeds, one a league. */
+export interface ScoreFeedAddresses {
+  /** The score cache of the app's own cloud project (soccer). */
+  uefa: string;
+  nhl: string;
+  nba: string;
+  mlb: string;
+  us_football: string;
+}
+
+/** Spotify links: three playlists, the show's track, and the Spotify app's store pages. */
+export interface SpotifySettings {
+  retrowavePlaylist: string;
+  discoPlaylist: string;
+  japanPlaylist: string;
+  thrillerTrack: string;
+  appStoreIos: string;
+  appStoreAndroid: string;
+}
+
 /** A page reached through another app where it is installed, else through the web. */
 export interface AppLink {
   appLink: string;
@@ -68,6 +88,8 @@ export interface AppConfig {
   searchIndexOtherAppNames: readonly [string, string, string, string];
   /** The PC game named in the subject of the PC app promotion e-mail. */
   windowsPromoGameTitle: string;
+  scoreFeeds: ScoreFeedAddresses;
+  spotify: SpotifySettings;
   homeLinks: HomeLinks;
 }
 
@@ -101,6 +123,21 @@ export const defaultAppConfig: AppConfig = {
   searchIndexIconUrl: `${makerHost}/ambrel/icon.png`,
   searchIndexOtherAppNames: ['lightscape', 'glowhome', 'lumaset', 'colorloop'],
   windowsPromoGameTitle: 'Starfall Raiders',
+  scoreFeeds: {
+    uefa: 'https://us-central1-ambrel-app.cloudfunctions.net',
+    nhl: 'https://statsapi.web.nhl.com',
+    nba: 'https://data.nba.net',
+    mlb: 'https://gd2.mlb.com',
+    us_football: 'https://www.nfl.com',
+  },
+  spotify: {
+    retrowavePlaylist: 'spotify:playlist:4mBrlwQ0vSWnb8kEJ3eRZp',
+    discoPlaylist: 'spotify:playlist:2tDq8VvNcM5kfYbUa0HzLx',
+    japanPlaylist: 'spotify:playlist:6pXw1JrTeKs9QnG3Lc8BvD',
+    thrillerTrack: 'spotify:track:2LlQb7Uoj1kKyGhlkBf9aC',
+    appStoreIos: 'https://apps.apple.com/app/id324684580',
+    appStoreAndroid: 'https://play.google.com/store/apps/details?id=com.spotify.music',
+  },
   homeLinks: {
     instagram: {
       appLink: 'instagram://user?username=ambrel.lights',
