@@ -3,7 +3,6 @@ import type { Analytics } from 'firebase/analytics';
 import type { RemoteConfig } from 'firebase/remote-config';
 import { APP_CONFIG } from '../app/app-config';
 import { AppPlatform } from './app-platform';
-import { cloudApp } from './firebase-app';
 
 /** Parameter record of an analytics event. */
 export type AnalyticsParams = Record<string, string | number | undefined>;
@@ -18,9 +17,10 @@ export abstract class AppAnalytics {
   abstract activateRemoteConfig(): Promise<void>;
 }
 
+type Sdk = typeof import('./cloud-analytics-sdk');
+
 interface CloudAnalytics {
-  sdk: typeof import('firebase/analytics');
-  config: typeof import('firebase/remote-config');
+  sdk: Sdk;
   analytics: Analytics;
   remoteConfig: RemoteConfig;
 }
@@ -39,19 +39,8 @@ export class FirebaseAppAnalytics extends AppAnalytics {
         if (!settings.apiKey || !settings.measurementId) {
           throw new Error('no analytics settings in this build');
         }
-        // Loaded only now, so the SDK stays out of the bundle the app starts with.
-        const [sdk, config] = await Promise.all([
-          import('firebase/analytics'),
-          import('firebase/remote-config'),
-        ]);
-        if (!(await sdk.isSupported())) throw new Error('not supported in this browser');
-        const app = await cloudApp(settings);
-        return {
-          sdk,
-          config,
-          analytics: sdk.getAnalytics(app),
-          remoteConfig: config.getRemoteConfig(app),
-        };
+        const sdk = await import('./cloud-analytics-sdk');
+        return { sdk, ...(await sdk.connectCloudAnalytics(settings)) };
       } catch (error) {
         console.log('analytics not available: ' + String(error));
         return undefined;
@@ -87,13 +76,13 @@ export class FirebaseAppAnalytics extends AppAnalytics {
   }
 
   async fetchRemoteConfig(cacheSeconds: number): Promise<void> {
-    const { config, remoteConfig } = await this.remoteConfig();
+    const { sdk, remoteConfig } = await this.remoteConfig();
     remoteConfig.settings.minimumFetchIntervalMillis = cacheSeconds * 1000;
-    await config.fetchConfig(remoteConfig);
+    await sdk.fetchConfig(remoteConfig);
   }
 
   async activateRemoteConfig(): Promise<void> {
-    const { config, remoteConfig } = await this.remoteConfig();
-    await config.activate(remoteConfig);
+    const { sdk, remoteConfig } = await this.remoteConfig();
+    await sdk.activate(remoteConfig);
   }
 }

@@ -129,13 +129,21 @@ export class LightSceneProvider
     this.sceneToTagTable = invertTagTable(tagTable);
     await this.platform.ready();
     const [names, tagNames, order] = await Promise.all([
-      this.openJsonFile('assets/scenes/nameTable.json'),
-      this.openJsonFile('assets/scenes/tagNames.json'),
-      this.openJsonFile('assets/data/sceneOrder.json'),
+      this.openCatalogueTable('assets/scenes/nameTable.json'),
+      this.openCatalogueTable('assets/scenes/tagNames.json'),
+      this.openCatalogueTable('assets/data/sceneOrder.json'),
     ]);
-    if (isRecord(names)) this.nameLUT = names;
-    if (isRecord(tagNames)) this.tagNameLut = tagNames;
-    if (isRecord(order)) this.sceneOrderTable = order;
+    if (names) this.nameLUT = names;
+    if (tagNames) this.tagNameLut = tagNames;
+    if (order) this.sceneOrderTable = order;
+  }
+
+  /** A catalogue table; a file that parses to anything but a record is a failed load too. */
+  private async openCatalogueTable(path: string): Promise<Record<string, never> | undefined> {
+    const value = await this.openJsonFile(path);
+    if (value === undefined || isRecord(value)) return value;
+    console.log('file read got error: ' + path + '    ' + errorText(new Error('not a record')));
+    return undefined;
   }
 
   getSceneName(sceneId: string | undefined): string | undefined {
