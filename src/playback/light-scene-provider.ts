@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AuthProvider } from '../accounts/auth-provider';
 import type { BridgeGroup } from '../bridge/group-list';
 import { AppFiles } from '../platform/app-files';
 import { AppPlatform } from '../platform/app-platform';
@@ -59,6 +60,7 @@ export class LightSceneProvider
 {
   readonly platform = inject(AppPlatform);
   readonly file = inject(AppFiles);
+  readonly authProvider = inject(AuthProvider);
   readonly favoritesProvider = inject(FavoritesProvider);
   readonly backgroundMode = inject(BackgroundMode);
   private readonly storage = inject(LocalTextStorage);
@@ -127,13 +129,21 @@ export class LightSceneProvider
     this.sceneToTagTable = invertTagTable(tagTable);
     await this.platform.ready();
     const [names, tagNames, order] = await Promise.all([
-      this.openJsonFile('assets/scenes/nameTable.json'),
-      this.openJsonFile('assets/scenes/tagNames.json'),
-      this.openJsonFile('assets/data/sceneOrder.json'),
+      this.openCatalogueTable('assets/scenes/nameTable.json'),
+      this.openCatalogueTable('assets/scenes/tagNames.json'),
+      this.openCatalogueTable('assets/data/sceneOrder.json'),
     ]);
-    if (isRecord(names)) this.nameLUT = names;
-    if (isRecord(tagNames)) this.tagNameLut = tagNames;
-    if (isRecord(order)) this.sceneOrderTable = order;
+    if (names) this.nameLUT = names;
+    if (tagNames) this.tagNameLut = tagNames;
+    if (order) this.sceneOrderTable = order;
+  }
+
+  /** A catalogue table; a file that parses to anything but a record is a failed load too. */
+  private async openCatalogueTable(path: string): Promise<Record<string, never> | undefined> {
+    const value = await this.openJsonFile(path);
+    if (value === undefined || isRecord(value)) return value;
+    console.log('file read got error: ' + path + '    ' + errorText(new Error('not a record')));
+    return undefined;
   }
 
   getSceneName(sceneId: string | undefined): string | undefined {
