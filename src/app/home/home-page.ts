@@ -6,6 +6,7 @@ import {
   PopoverController,
   ToastController,
 } from '@ionic/angular';
+import { AuthProvider } from '../../accounts/auth-provider';
 import { ALL_LIGHTS_GROUP_ID, type BridgeGroup } from '../../bridge/group-list';
 import { LightingProvider } from '../../bridge/lighting-provider';
 import { BackgroundAudioProvider } from '../../playback/background-audio-provider';
@@ -84,6 +85,7 @@ export class HomePage implements GroupsPopoverDelegate {
   readonly remoteInputProvider = inject(RemoteInputProvider);
   readonly battery = inject(BatteryStatus);
   readonly popoverCtrl = inject(PopoverController);
+  readonly authProvider = inject(AuthProvider);
   readonly config = inject(APP_CONFIG);
   private readonly storage = inject(LocalTextStorage);
   private readonly native = inject(NATIVE_LIGHTING);
@@ -163,8 +165,7 @@ export class HomePage implements GroupsPopoverDelegate {
   }
 
   genericNativeCallback(reply: Partial<AppReadyReply> | undefined): void {
-    // The accounts service takes it over once it exists; until then the page keeps it.
-    this.isAppleSignInAvailable = reply?.isAppleSignInAvailable === true;
+    this.authProvider.isAppleSignInAvailable = reply?.isAppleSignInAvailable === true;
     const queued = reply?.queuedSceneId;
     if (!this.lightingProvider.didConnect || !queued) return;
     if (queued === 'off') {
@@ -173,8 +174,6 @@ export class HomePage implements GroupsPopoverDelegate {
       this.runScene(queued);
     }
   }
-
-  isAppleSignInAvailable = false;
 
   async refreshGroups(): Promise<void> {
     const groups = await this.lightingProvider.getAllGroups();

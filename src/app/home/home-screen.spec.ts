@@ -208,4 +208,31 @@ describe('HomePage screen', () => {
     await settle();
     expect(h.modals.created.map((m) => m.options.componentProps?.['mode'])).not.toContain('scene');
   });
+
+  it.each([
+    ['signed out', false, undefined, 'Sign in with Google'],
+    ['signed out with Apple sign-in offered', true, undefined, 'apple'],
+    ['signed in', true, { email: 'ann@corvandi.co', displayName: 'Ann' }, 'Welcome back, Ann'],
+  ])('shows one account line %s', async (_l, apple, user, expected) => {
+    const h = homeHarness({ render: true });
+    await h.connect();
+    h.page.authProvider.isAppleSignInAvailable = apple;
+    if (user) {
+      h.page.authProvider.currentUser = {
+        uid: 'u1',
+        emailVerified: true,
+        photoURL: null,
+        ...user,
+      };
+    }
+    h.page.showGroups();
+    await settle();
+    const account = h.screen().querySelector<HTMLElement>('.account')!;
+    if (expected === 'apple') {
+      expect(account.querySelector('img')!.getAttribute('src')).toBe('assets/ui/apple_signin.png');
+      expect(account.textContent).not.toContain('Google');
+    } else {
+      expect(account.textContent!.trim()).toBe(expected);
+    }
+  });
 });
