@@ -69,6 +69,14 @@ export interface HomeLinks {
   thrillerCover: string;
 }
 
+/** Outside pages of the Control Panel information screen. */
+export interface ControlPanelLinks {
+  /** An article on automations with Siri Shortcuts. */
+  siriAutomationArticle: string;
+  /** The video's embedded player, related videos off. */
+  videoEmbed: string;
+}
+
 /** The deployment settings compiled into the app. */
 export interface AppConfig {
   /** Build mode, appended to the version text. */
@@ -94,6 +102,7 @@ export interface AppConfig {
   windowsPromoGameTitle: string;
   scoreFeeds: ScoreFeedAddresses;
   spotify: SpotifySettings;
+  controlPanel: ControlPanelLinks;
   homeLinks: HomeLinks;
 }
 
@@ -142,6 +151,10 @@ export const defaultAppConfig: AppConfig = {
     thrillerTrack: 'spotify:track:2LlQb7Uoj1kKyGhlkBf9aC',
     appStoreIos: 'https://apps.apple.com/app/id324684580',
     appStoreAndroid: 'https://play.google.com/store/apps/details?id=com.spotify.music',
+  },
+  controlPanel: {
+    siriAutomationArticle: `${makerHost}/ambrel/siri-automations`,
+    videoEmbed: 'https://www.youtube-nocookie.com/embed/ambrelCtrlP?rel=0',
   },
   homeLinks: {
     instagram: {
