@@ -57,11 +57,13 @@ export class FakeModalController {
 
 export interface FakeAlertButton {
   text: string;
+  role?: string;
   handler?: () => void;
 }
 
 export interface FakeAlertOptions {
   header?: string;
+  message?: string;
   backdropDismiss?: boolean;
   buttons: FakeAlertButton[];
 }
