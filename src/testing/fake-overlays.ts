@@ -63,6 +63,7 @@ export interface FakeAlertButton {
 
 export interface FakeAlertOptions {
   header?: string;
+  subHeader?: string;
   message?: string;
   backdropDismiss?: boolean;
   buttons: FakeAlertButton[];
