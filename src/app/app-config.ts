@@ -76,6 +76,8 @@ export interface AppConfig {
   /** Google sign-in web client identifier. */
   webClientId: string;
   cloudProject: CloudProjectSettings;
+  /** The sign-in emulator's address (local runs); empty for the cloud service itself. */
+  authEmulatorUrl: string;
   /** The bridge maker's discovery portal: one GET answers the bridges of the local network. */
   discoveryPortalUrl: string;
   iosAppStoreId: string;
@@ -109,6 +111,7 @@ export const defaultAppConfig: AppConfig = {
     appId: '',
     measurementId: '',
   },
+  authEmulatorUrl: '',
   discoveryPortalUrl: 'https://discovery.meethue.com/',
   iosAppStoreId: '0000000000',
   supportEmail: 'support@corvandi.co',

@@ -12,7 +12,6 @@ import {
   nativeLightingOperations,
   type RunningScenesReport,
 } from '../plugins/native-lighting';
-import { SIGNED_IN_USER_EMAIL } from '../promo/signed-in-user';
 import { FakeAppFiles } from './fake-app-files';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBackgroundMode } from './fake-background-mode';
@@ -99,7 +98,6 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },
-      { provide: SIGNED_IN_USER_EMAIL, useValue: () => undefined },
     ],
   });
   if (options.readyFirst) seams.platform.fireReady();
