@@ -62,6 +62,7 @@ export interface FakeAlertButton {
 
 export interface FakeAlertOptions {
   header?: string;
+  subHeader?: string;
   backdropDismiss?: boolean;
   buttons: FakeAlertButton[];
 }
