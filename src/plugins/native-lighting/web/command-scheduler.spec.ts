@@ -148,16 +148,27 @@ describe('CommandScheduler', () => {
     },
   );
 
-  it('stretches a smooth frame over the time since the light was last served, not a flash', async () => {
-    const { sink, sent } = recordingSink();
+  it('cuts the fade of a frame served late by the time it waited, never a flash', async () => {
+    const { sink, sent, answers } = recordingSink();
     const scheduler = new CommandScheduler(sink);
+    let answer: () => void = () => undefined;
+    answers.push(() => new Promise((resolve) => (answer = () => resolve([{ success: {} }]))));
     scheduler.setLight('1', { owner: 'g', fields: colour(10), smooth: true });
-    await vi.advanceTimersByTimeAsync(800);
-    scheduler.setLight('1', { owner: 'g', fields: { bri: 20, transitiontime: 1 }, smooth: true });
+    await vi.advanceTimersByTimeAsync(100);
+    // Asked while the first command is under way, served 300 ms late: 8 frames of fade left.
+    scheduler.setLight('1', { owner: 'g', fields: { bri: 20, transitiontime: 11 }, smooth: true });
+    scheduler.setLight('2', { owner: 'g', fields: { bri: 20, transitiontime: 2 }, smooth: true });
+    await vi.advanceTimersByTimeAsync(300);
+    answer();
     await vi.advanceTimersByTimeAsync(200);
     scheduler.setLight('1', { owner: 'g', fields: { bri: 30, transitiontime: 0 } });
     await vi.advanceTimersByTimeAsync(200);
-    expect(sent.map((s) => s.fields['transitiontime'])).toEqual([4, 8, 0]);
+    expect(sent.map((s) => [s.id, s.fields['transitiontime']])).toEqual([
+      ['1', 4],
+      ['2', 2],
+      ['1', 8],
+      ['1', 0],
+    ]);
     scheduler.stop();
   });
 });

@@ -15,8 +15,6 @@ export interface BudgetOptions {
   /** First pause after a 429, error 901 or a failed request; doubled on each further one. */
   backoffMs: number;
   maxBackoffMs: number;
-  /** Longest fade the scheduler stretches a late frame to, in frames. */
-  maxStretchFrames: number;
   /**
    * A light that has waited this many times its fair turn (playing lights / 10 a second) goes
    * before any light further from its colour.
@@ -28,7 +26,6 @@ export const DEFAULT_BUDGET: BudgetOptions = {
   maxInFlight: 3,
   backoffMs: 1000,
   maxBackoffMs: 8000,
-  maxStretchFrames: 20,
   starveFactor: 1.4,
 };
 
@@ -38,10 +35,7 @@ export interface CommandRequest {
   fields: StateFields;
   /** When the state should show; lateness is measured against it. */
   dueAt?: number;
-  /**
-   * A scene frame rather than a flash: when the light was last served longer ago than the
-   * frame's fade, the fade is stretched over that gap so coalesced frames still glide.
-   */
+  /** A scene frame rather than a flash: served late, its fade is cut by the time it is late. */
   smooth?: boolean;
   /** For a group action: the member lights, whose known state it changes. */
   members?: string[];
@@ -57,11 +51,16 @@ export interface SchedulerStats {
   lateness: number[];
 }
 
+/** Sees every state a player asks for (the benchmark's intended timeline). */
+export type AskObserver = (kind: 'lights' | 'groups', id: string, request: CommandRequest) => void;
+
 /** What the scheduler is told when a command shows the bridge no longer knows the username. */
 export type UnauthorizedHandler = () => void;
 
 interface Want extends CommandRequest {
   dueAt: number;
+  /** When the newest of the merged states was asked for. */
+  askedAt: number;
 }
 
 /** One light or group as the scheduler keeps it. */
@@ -80,6 +79,9 @@ interface Target {
 }
 
 type Kind = 'lights' | 'groups';
+
+/** A light's colour error counts this much more for each such span it has waited. */
+const WAIT_WEIGHT_MS = 8000;
 
 /** Status of a rejected bridge request (the bridge client rejects with the failed request). */
 function rejectionStatus(error: unknown): number | undefined {
@@ -131,6 +133,7 @@ export class CommandScheduler {
   };
   /** Keep at most this many lateness samples. */
   statsLimit = 50000;
+  asked?: AskObserver;
   private readonly targets: Record<Kind, Map<string, Target>> = {
     lights: new Map(),
     groups: new Map(),
@@ -205,6 +208,7 @@ export class CommandScheduler {
   }
 
   private put(kind: Kind, id: string, request: CommandRequest): void {
+    this.asked?.(kind, id, request);
     const target = this.target(kind, id);
     const now = Date.now();
     const older = target.want;
@@ -214,6 +218,7 @@ export class CommandScheduler {
       ...request,
       fields,
       dueAt: older ? Math.min(older.dueAt, request.dueAt ?? now) : (request.dueAt ?? now),
+      askedAt: request.dueAt ?? now,
     };
     target.since ??= now;
     this.askForTurn(kind);
@@ -269,7 +274,7 @@ export class CommandScheduler {
     const next = kind === 'lights' ? this.pickLight(now) : this.pickGroup();
     if (!next) return;
     const [id, target, body] = next;
-    if (target.want!.smooth) this.stretchFade(target, body, now);
+    if (target.want!.smooth) this.catchUp(target.want!, body, now);
     this.dispatch(kind, id, target, body, now);
   }
 
@@ -291,7 +296,7 @@ export class CommandScheduler {
       const wait = now - (target.since ?? now);
       // A change the eye does not see as colour (an alert, say) still counts a little.
       const error = Math.max(this.colourError(target), 0.01);
-      const score = wait >= starveMs ? 1e6 + wait : error * (1 + wait / 1000);
+      const score = wait >= starveMs ? 1e6 + wait : error * (1 + wait / WAIT_WEIGHT_MS);
       if (score > bestScore) {
         bestScore = score;
         best = [id, target, body];
@@ -344,11 +349,15 @@ export class CommandScheduler {
     return common;
   }
 
-  private stretchFade(target: Target, body: StateFields, now: number): void {
-    const last = target.lastServed;
-    if (last === undefined || typeof body['transitiontime'] !== 'number') return;
-    const gap = Math.min(Math.round((now - last) / FRAME_MS), this.budget.maxStretchFrames);
-    if (gap > body['transitiontime']) body['transitiontime'] = gap;
+  /**
+   * A frame served late fades in what is left of its fade, at least one frame, so the light
+   * shows the colour when the scene meant it to; a long glide would keep it behind its scene.
+   */
+  private catchUp(want: Want, body: StateFields, now: number): void {
+    const fade = body['transitiontime'];
+    if (typeof fade !== 'number' || fade <= 1) return;
+    const late = Math.round((now - want.askedAt) / FRAME_MS);
+    body['transitiontime'] = Math.max(1, fade - late);
   }
 
   private dispatch(kind: Kind, id: string, target: Target, body: StateFields, now: number): void {

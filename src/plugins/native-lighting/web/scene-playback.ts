@@ -1,7 +1,7 @@
 import type { Tarnwell } from '../../../bridge/tarnwell';
 import type { SceneFile } from '../../../playback/scene-file/scene-file';
 import type { SensorRuleMap } from '../definitions';
-import { CommandScheduler, type BudgetOptions } from './command-scheduler';
+import { CommandScheduler, type AskObserver, type BudgetOptions } from './command-scheduler';
 import { FRAME_MS } from './frame';
 import { GroupSession, playerFor, type GroupLight } from './group-session';
 import { groupBody, toLightstate } from './light-bodies';
@@ -28,6 +28,8 @@ export class ScenePlayback {
   private clock?: ReturnType<typeof setInterval>;
   private rules: SensorRuleMap = {};
   private toldNoSound = false;
+  /** Sees what the players ask of the scheduler (the benchmark). */
+  asked?: AskObserver;
 
   constructor(
     private readonly client: Tarnwell,
@@ -50,6 +52,7 @@ export class ScenePlayback {
       this.client.commandBudget(),
       () => this.unauthorized(),
     );
+    this.scheduler.asked = this.asked;
     return this.scheduler;
   }
 
