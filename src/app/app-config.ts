@@ -23,6 +23,50 @@ export interface ShopLinks {
   tapOutdoorMS: string;
 }
 
+/** Base addresses (scheme and host) of the score feeds, one a league. */
+export interface ScoreFeedAddresses {
+  /** The score cache of the app's own cloud project (soccer). */
+  uefa: string;
+  nhl: string;
+  nba: string;
+  mlb: string;
+  us_football: string;
+}
+
+/** Spotify links: three playlists, the show's track, and the Spotify app's store pages. */
+export interface SpotifySettings {
+  retrowavePlaylist: string;
+  discoPlaylist: string;
+  japanPlaylist: string;
+  thrillerTrack: string;
+  appStoreIos: string;
+  appStoreAndroid: string;
+}
+
+/** A page reached through another app where it is installed, else through the web. */
+export interface AppLink {
+  appLink: string;
+  webLink: string;
+}
+
+/** Outside pages and pictures the home screen links to. */
+export interface HomeLinks {
+  instagram: AppLink;
+  twitch: AppLink;
+  discordInvite: string;
+  privacyPolicy: string;
+  termsOfService: string;
+  /** The store page of the maker's PC lighting app. */
+  vexmoorStore: string;
+  /** The PC game the home tab's card for that app names, and its cover picture. */
+  vexmoorGame: { title: string; picture: string };
+  /** Four PC games the PC app supports, shown on its category screen. */
+  vexmoorSupportedGames: readonly { title: string; picture: string }[];
+  /** Base address of the club-logo service: the club's web domain follows it. */
+  logoServiceBase: string;
+  logoServiceHome: string;
+}
+
 /** The deployment settings compiled into the app. */
 export interface AppConfig {
   /** Build mode, appended to the version text. */
@@ -44,6 +88,9 @@ export interface AppConfig {
   searchIndexOtherAppNames: readonly [string, string, string, string];
   /** The PC game named in the subject of the PC app promotion e-mail. */
   windowsPromoGameTitle: string;
+  scoreFeeds: ScoreFeedAddresses;
+  spotify: SpotifySettings;
+  homeLinks: HomeLinks;
 }
 
 const makerHost = 'https://corvandi.co';
@@ -76,6 +123,42 @@ export const defaultAppConfig: AppConfig = {
   searchIndexIconUrl: `${makerHost}/ambrel/icon.png`,
   searchIndexOtherAppNames: ['lightscape', 'glowhome', 'lumaset', 'colorloop'],
   windowsPromoGameTitle: 'Starfall Raiders',
+  scoreFeeds: {
+    uefa: 'https://us-central1-ambrel-app.cloudfunctions.net',
+    nhl: 'https://statsapi.web.nhl.com',
+    nba: 'https://data.nba.net',
+    mlb: 'https://gd2.mlb.com',
+    us_football: 'https://www.nfl.com',
+  },
+  spotify: {
+    retrowavePlaylist: 'spotify:playlist:4mBrlwQ0vSWnb8kEJ3eRZp',
+    discoPlaylist: 'spotify:playlist:2tDq8VvNcM5kfYbUa0HzLx',
+    japanPlaylist: 'spotify:playlist:6pXw1JrTeKs9QnG3Lc8BvD',
+    thrillerTrack: 'spotify:track:2LlQb7Uoj1kKyGhlkBf9aC',
+    appStoreIos: 'https://apps.apple.com/app/id324684580',
+    appStoreAndroid: 'https://play.google.com/store/apps/details?id=com.spotify.music',
+  },
+  homeLinks: {
+    instagram: {
+      appLink: 'instagram://user?username=ambrel.lights',
+      webLink: 'https://www.instagram.com/ambrel.lights/',
+    },
+    twitch: { appLink: 'twitch://stream/corvandi', webLink: 'https://www.twitch.tv/corvandi' },
+    discordInvite: 'https://discord.gg/ambrel',
+    privacyPolicy: `${makerHost}/privacy`,
+    termsOfService: `${makerHost}/terms`,
+    vexmoorStore: `${makerHost}/vexmoor`,
+    // Pictures of the app's own package: an outside picture would load on every start.
+    vexmoorGame: { title: 'Starfall Raiders', picture: 'assets/ui/vexmoor_game.jpg' },
+    vexmoorSupportedGames: [
+      { title: 'Starfall Raiders', picture: 'assets/ui/vexmoor_game.jpg' },
+      { title: 'Ironvale', picture: 'assets/ui/vexmoor_game.jpg' },
+      { title: 'Deep Harbor', picture: 'assets/ui/vexmoor_game.jpg' },
+      { title: 'Emberline', picture: 'assets/ui/vexmoor_game.jpg' },
+    ],
+    logoServiceBase: 'https://logo.clearbit.com/',
+    logoServiceHome: 'https://clearbit.com',
+  },
 };
 
 /** The app's settings; tests provide their own record. */

@@ -1,6 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
-import { HomePage } from './home-page';
+import { LightingProvider } from '../bridge/lighting-provider';
+import { AppPlatform } from '../platform/app-platform';
+import { SplashScreen, StatusBar } from '../platform/status-bar';
+import { HomePage } from './home/home-page';
 
 @Component({
   selector: 'app-root',
@@ -9,4 +12,27 @@ import { HomePage } from './home-page';
 })
 export class AppRoot {
   readonly rootPage = HomePage;
+
+  constructor() {
+    const platform = inject(AppPlatform);
+    const statusBar = inject(StatusBar);
+    const splashScreen = inject(SplashScreen);
+    // Never used here: asking for it builds the shared services in their order and queues the
+    // bridge start-up before the home page exists.
+    inject(LightingProvider);
+    void this.initializeApp(platform, statusBar, splashScreen);
+  }
+
+  private async initializeApp(
+    platform: AppPlatform,
+    statusBar: StatusBar,
+    splashScreen: SplashScreen,
+  ): Promise<void> {
+    await platform.ready();
+    try {
+      await Promise.all([statusBar.styleBlackTranslucent(), splashScreen.hide()]);
+    } catch (error) {
+      console.log('Got ex: ' + String(error));
+    }
+  }
 }

@@ -71,9 +71,13 @@ export class LightingProvider {
   private pushLinkAsked = false;
 
   constructor() {
+    const config = inject(APP_CONFIG);
     this.tarnwellInstance = new Tarnwell({
       credentials: inject(CredentialStore),
-      portalUrl: inject(APP_CONFIG).discoveryPortalUrl,
+      // Read at each search: the deployment's setting may arrive after construction.
+      get portalUrl() {
+        return config.discoveryPortalUrl;
+      },
       fetch: this.fetchFn,
     });
     this.showLightGroups = this.storage.getItem(SHOW_LIGHT_GROUPS) === 'true';

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Observable, map } from 'rxjs';
 
@@ -10,13 +10,23 @@ export abstract class AppPlatform {
   abstract is(name: string): boolean;
 }
 
+/**
+ * Start-up reads that every platform-dependent step needs in place (the deployment settings):
+ * the ready signal waits for them too, so Angular can start before they have arrived.
+ */
+export const READY_ALSO_AWAITS = new InjectionToken<Promise<unknown>>('READY_ALSO_AWAITS', {
+  providedIn: 'root',
+  factory: () => Promise.resolve(),
+});
+
 @Injectable()
 export class IonicAppPlatform extends AppPlatform {
   private readonly platform = inject(Platform);
+  private readonly alsoAwaits = inject(READY_ALSO_AWAITS);
   readonly resume: Observable<void> = this.platform.resume.pipe(map(() => undefined));
 
   async ready(): Promise<void> {
-    await this.platform.ready();
+    await Promise.all([this.platform.ready(), this.alsoAwaits]);
   }
 
   is(name: string): boolean {

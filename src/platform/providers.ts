@@ -12,6 +12,10 @@ import { CapacitorNativeHttp, NativeHttp } from './native-http';
 import { FetchPageHttp, PageHttp } from './page-http';
 import { CredentialStore, WebCryptoCredentialStore } from './credential-store';
 import { BrowserLocalTextStorage, LocalTextStorage } from './local-text-storage';
+import { AppBadge, BrowserAppBadge } from './app-badge';
+import { BatteryStatus, DeviceBatteryStatus } from './battery-status';
+import { BrowserPushMessaging, PushMessaging } from './push-messaging';
+import { BrowserSplashScreen, BrowserStatusBar, SplashScreen, StatusBar } from './status-bar';
 
 /** The browser implementations of the platform seams. Tests provide the fakes instead. */
 export function providePlatformSeams(): EnvironmentProviders {
@@ -26,6 +30,11 @@ export function providePlatformSeams(): EnvironmentProviders {
     { provide: SearchIndex, useClass: BrowserSearchIndex },
     { provide: EmailComposer, useClass: MailtoEmailComposer },
     { provide: AppVersion, useClass: BuildAppVersion },
+    { provide: StatusBar, useClass: BrowserStatusBar },
+    { provide: SplashScreen, useClass: BrowserSplashScreen },
+    { provide: AppBadge, useClass: BrowserAppBadge },
+    { provide: PushMessaging, useClass: BrowserPushMessaging },
+    { provide: BatteryStatus, useClass: DeviceBatteryStatus },
     { provide: DeviceCalendar, useClass: BrowserDeviceCalendar },
     { provide: NativeHttp, useClass: CapacitorNativeHttp },
     { provide: PageHttp, useClass: FetchPageHttp },

@@ -78,3 +78,82 @@ export class FakeAlertController {
     this.presented[alertIndex].buttons[buttonIndex].handler?.();
   }
 }
+
+export interface FakeToastOptions {
+  message?: string;
+  duration?: number;
+  position?: string;
+}
+
+/** Records the toasts presented. */
+export class FakeToastController {
+  readonly presented: FakeToastOptions[] = [];
+
+  async create(options: FakeToastOptions) {
+    return { present: async () => void this.presented.push(options) };
+  }
+}
+
+export interface FakePopoverOptions {
+  component: unknown;
+  componentProps?: Record<string, unknown>;
+  cssClass?: string;
+  event?: unknown;
+}
+
+/** Records the popovers presented and how often one was closed. */
+export class FakePopoverController {
+  readonly presented: FakePopoverOptions[] = [];
+  dismissed = 0;
+
+  async create(options: FakePopoverOptions) {
+    return { present: async () => void this.presented.push(options) };
+  }
+
+  async dismiss(): Promise<boolean> {
+    this.dismissed++;
+    return true;
+  }
+}
+
+/** A loading indicator of the fake controller; `open` while it is shown. */
+export class FakeLoading {
+  open = false;
+
+  constructor(
+    readonly options: { message?: string },
+    private readonly controller: FakeLoadingController,
+  ) {}
+
+  async present(): Promise<void> {
+    this.open = true;
+    this.controller.log.push('present ' + this.options.message);
+  }
+
+  async dismiss(): Promise<boolean> {
+    if (!this.open) return false;
+    this.open = false;
+    this.controller.log.push('dismiss ' + this.options.message);
+    return true;
+  }
+}
+
+/** Stands in for the loading controller: `open()` lists the indicators still shown. */
+export class FakeLoadingController {
+  readonly created: FakeLoading[] = [];
+  readonly log: string[] = [];
+
+  async create(options: { message?: string }): Promise<FakeLoading> {
+    const loading = new FakeLoading(options, this);
+    this.created.push(loading);
+    return loading;
+  }
+
+  async getTop(): Promise<FakeLoading | undefined> {
+    return this.open().at(-1);
+  }
+
+  open(): FakeLoading[] {
+    return this.created.filter((l) => l.open);
+  }
+}

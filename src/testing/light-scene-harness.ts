@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG, defaultAppConfig, type AppConfig } from '../app/app-config';
 import { LightingProvider } from '../bridge/lighting-provider';
 import { BackgroundMode } from '../platform/background-mode';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';
@@ -18,6 +19,7 @@ export interface LightSceneHarnessOptions {
   files?: Record<string, string | object>;
   platforms?: string[];
   favorites?: string[];
+  config?: Partial<AppConfig>;
 }
 
 /**
@@ -55,6 +57,7 @@ export function lightSceneHarness(options: LightSceneHarnessOptions = {}) {
       { provide: PromoProvider, useValue: promo },
       { provide: BackgroundMode, useValue: backgroundMode },
       { provide: FavoritesProvider, useValue: { getFavorites: () => favorites } },
+      { provide: APP_CONFIG, useValue: { ...defaultAppConfig, ...options.config } },
     ],
   });
   const provider = TestBed.inject(LightSceneProvider);

@@ -2,9 +2,14 @@ import { Provider } from '@angular/core';
 import { AppFiles } from '../platform/app-files';
 import { AppPlatform } from '../platform/app-platform';
 import { CredentialStore } from '../platform/credential-store';
+import { DeviceCalendar } from '../platform/device-calendar';
 import { LocalTextStorage } from '../platform/local-text-storage';
+import { NativeHttp } from '../platform/native-http';
+import { FetchPageHttp, PageHttp } from '../platform/page-http';
 import { FakeAppFiles } from './fake-app-files';
 import { FakeAppPlatform } from './fake-app-platform';
+import { FakeDeviceCalendar } from './fake-device-calendar';
+import { FetchNativeHttp } from './fetch-native-http';
 import { MemoryCredentialStore } from './memory-credential-store';
 import { MemoryTextStorage } from './memory-text-storage';
 
@@ -13,6 +18,9 @@ export interface FakeSeams {
   storage: MemoryTextStorage;
   credentials: MemoryCredentialStore;
   files: FakeAppFiles;
+  calendar: FakeDeviceCalendar;
+  nativeHttp: FetchNativeHttp;
+  pageHttp: PageHttp;
 }
 
 /** Fresh fakes of the platform seams and the providers that hand them to the injector. */
@@ -24,6 +32,9 @@ export function fakeSeams(
     storage: overrides.storage ?? new MemoryTextStorage(),
     credentials: overrides.credentials ?? new MemoryCredentialStore(),
     files: overrides.files ?? new FakeAppFiles(),
+    calendar: overrides.calendar ?? new FakeDeviceCalendar(),
+    nativeHttp: overrides.nativeHttp ?? new FetchNativeHttp(),
+    pageHttp: overrides.pageHttp ?? new FetchPageHttp(),
   };
   return {
     ...seams,
@@ -32,6 +43,9 @@ export function fakeSeams(
       { provide: LocalTextStorage, useValue: seams.storage },
       { provide: CredentialStore, useValue: seams.credentials },
       { provide: AppFiles, useValue: seams.files },
+      { provide: DeviceCalendar, useValue: seams.calendar },
+      { provide: NativeHttp, useValue: seams.nativeHttp },
+      { provide: PageHttp, useValue: seams.pageHttp },
     ],
   };
 }

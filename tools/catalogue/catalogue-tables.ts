@@ -64,7 +64,7 @@ export const tagNames: Record<string, TagName> = {
 export const tagCoverScenes: Record<string, string> = {
   classics: '0_fire_inferno',
   default: '0_vintage',
-  wfh: '0_halogen',
+  wfh: 'sunrise_flowers',
   static: '1_flow_random',
   america: 'america_july4',
   travel: 'greece_santorini',
@@ -94,7 +94,7 @@ export const tagCoverScenes: Record<string, string> = {
   nhl: 'alerts/nhl_score',
   uefa: 'alerts/soccer_goal',
   us_football: 'alerts/us_football_touchdown',
-  favorites: 'sky_rainbow1',
+  favorites: 'sky_rainbow6',
 };
 
 /** Tags that have a cover picture, in tag-name order. */

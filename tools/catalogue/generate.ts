@@ -38,7 +38,7 @@ export function catalogueFiles(): Map<string, Buffer | string> {
       ? // the meditation playlist's entry shows the seven chakras it walks through
         chakraPlaylistScenes
           .filter((id) => !isAlert(id))
-          .map((id) => sceneColors(id, scenes.get(id)!, 'chakra')[12])
+          .map((id) => sceneColors(id, scenes.get(id)!, 'chakra')[24])
       : sceneColors(info.id, scenes.get(info.id)!, info.theme);
   for (const info of infos) {
     const scene = scenes.get(info.id)!;

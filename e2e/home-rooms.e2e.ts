@@ -1,0 +1,58 @@
+import { expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { HomeScreen } from './home-screen';
+import { simLights, until } from './sim';
+
+const browser = useBrowser();
+
+it("pairs through the bridge's link button and lists its rooms and zones", async () => {
+  const home = await HomeScreen.openConnected(browser());
+  const rooms = home.area('groupsPage');
+  const names = await rooms.locator('.rooms-list .group-name').allInnerTexts();
+  expect(names).toEqual([
+    'All Lights',
+    'Bathroom',
+    'Bedroom',
+    'Hallway',
+    'Kitchen',
+    'Living room',
+    'Office',
+  ]);
+  await expect(rooms.locator('.zones-list .group-name').allInnerTexts()).resolves.toEqual([
+    'Downstairs',
+  ]);
+  await expect(rooms.locator('.connected').innerText()).resolves.toContain('Ambrel test bridge');
+  await home.screenshot('rooms');
+  expect(home.problems).toEqual([]);
+  await home.close();
+});
+
+it('switches a room off and on again from its toggle', async () => {
+  const home = await HomeScreen.openConnected(browser());
+  await home.setRoomPower('Kitchen', true);
+  await until('the kitchen on', simLights, (l) => l['4'].state.on && l['5'].state.on);
+  await home.setRoomPower('Kitchen', false);
+  await until('the kitchen off', simLights, (l) => !l['4'].state.on && !l['5'].state.on);
+  await home.page.waitForTimeout(500);
+  const toggle = home.roomRow('Kitchen').locator('ion-toggle');
+  await expect(toggle.evaluate((t) => (t as HTMLInputElement).checked)).resolves.toBe(false);
+  await home.setRoomPower('Kitchen', true);
+  await until('the kitchen on again', simLights, (l) => l['4'].state.on && l['5'].state.on);
+  expect(home.problems).toEqual([]);
+  await home.close();
+});
+
+it('keeps the selected group through a reload', async () => {
+  const home = await HomeScreen.openConnected(browser());
+  await home.roomRow('Bedroom').locator('.group-label').click();
+  await home.area('storePage').waitFor({ state: 'visible' });
+  expect((await home.nowPlaying()).group).toBe('Bedroom');
+  await home.page.reload();
+  await home.area('magicPage').waitFor({ state: 'visible' });
+  await expect(home.area('magicPage').locator('.group-heading').innerText()).resolves.toContain(
+    'Bedroom',
+  );
+  expect((await home.nowPlaying()).group).toBe('Bedroom');
+  expect(home.problems).toEqual([]);
+  await home.close();
+});

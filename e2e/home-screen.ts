@@ -1,0 +1,134 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { watchProblems } from './browser';
+import { control } from './sim';
+
+/** A phone-sized window. */
+const PHONE = { width: 390, height: 844 };
+
+/** The home screen as a journey drives it: its tabs, galleries, rooms and footer. */
+export class HomeScreen {
+  readonly problems: string[];
+
+  private constructor(readonly page: Page) {
+    this.problems = watchProblems(page);
+  }
+
+  /** A fresh app (nothing stored) on a fresh simulated bridge. */
+  static async open(browser: Browser) {
+    await control('reset');
+    const page = await browser.newPage({ viewport: PHONE });
+    const screen = new HomeScreen(page);
+    await page.goto(inject('appUrl'));
+    await screen.area('magicPage').waitFor({ state: 'visible' });
+    return screen;
+  }
+
+  /** A fresh app, paired once the user presses the bridge's link button, on the rooms tab. */
+  static async openConnected(browser: Browser): Promise<HomeScreen> {
+    const screen = await HomeScreen.open(browser);
+    await control('linkbutton');
+    await screen.page.waitForFunction(() => localStorage.getItem('MyHueBridgeIP') !== null);
+    // The push-link screen that asked for the button closes once the bridge is paired.
+    await screen.modal().waitFor({ state: 'detached' });
+    await screen.openRooms();
+    return screen;
+  }
+
+  /** The modal page on top of the home screen (the push-link or the now-playing screen). */
+  modal(): Locator {
+    return this.page.locator('ion-modal');
+  }
+
+  /** Closes the modal page on top with the keyboard's Escape, as a user at a computer would. */
+  async closeModal(): Promise<void> {
+    await this.modal().waitFor({ state: 'visible' });
+    await this.page.keyboard.press('Escape');
+    await this.modal().waitFor({ state: 'detached' });
+  }
+
+  area(id: 'magicPage' | 'groupsPage' | 'storePage' | 'currentTagPage'): Locator {
+    return this.page.locator('#' + id);
+  }
+
+  tab(label: 'Home' | 'Store' | 'Category' | 'Rooms and settings'): Locator {
+    return this.page.locator(`nav.tab-bar button[aria-label="${label}"]`);
+  }
+
+  /** The rooms tab, once a connection lets it open and the bridge's rooms are listed. */
+  async openRooms(): Promise<void> {
+    await this.tab('Rooms and settings').click();
+    await this.roomRow('Kitchen').waitFor({ state: 'visible' });
+  }
+
+  roomRow(name: string): Locator {
+    return this.area('groupsPage')
+      .locator('.rooms-list ion-item-sliding')
+      .filter({ has: this.page.locator('.group-name', { hasText: new RegExp(`^${name}$`) }) });
+  }
+
+  async setRoomPower(name: string, on: boolean): Promise<void> {
+    const toggle = this.roomRow(name).locator('ion-toggle');
+    if ((await toggle.evaluate((t) => (t as HTMLInputElement).checked)) !== on) {
+      await toggle.click();
+    }
+  }
+
+  /** A scene card of a home tab gallery ("favorites", "popular" or "magic"). */
+  card(gallery: 'favorites' | 'popular' | 'magic' | 'category', sceneId: string): Locator {
+    return this.page
+      .locator(`.${gallery}-gallery .scene-cell[data-scene="${sceneId}"]`)
+      .first()
+      .locator('.scene-card');
+  }
+
+  heart(gallery: 'favorites' | 'popular' | 'magic' | 'category', sceneId: string): Locator {
+    return this.page
+      .locator(`.${gallery}-gallery .scene-cell[data-scene="${sceneId}"]`)
+      .first()
+      .locator('.heart');
+  }
+
+  /** The toolbar's two lines: the selected group and the current scene's name. */
+  async nowPlaying(): Promise<{ group: string; scene: string }> {
+    const toolbar = this.page.locator('.toolbar');
+    return {
+      group: (await toolbar.locator('.group-title').innerText()).trim(),
+      scene: (await toolbar.locator('.scene-title').innerText()).trim(),
+    };
+  }
+
+  async openSliders(): Promise<void> {
+    await this.page.locator('.toolbar ion-button.sun').click();
+    await this.page.locator('#settingsSliders.open').waitFor();
+    await this.page.waitForTimeout(300);
+  }
+
+  /** Drags the brightness knob to `fraction` of the slider's width. */
+  async dragBrightness(fraction: number): Promise<void> {
+    const range = this.page.locator('#settingsSliders ion-range.brightness');
+    const box = (await range.boundingBox())!;
+    const knob = await range.evaluate((r) => {
+      const handle = r.shadowRoot!.querySelector('.range-knob-handle')!.getBoundingClientRect();
+      return { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    });
+    const bar = await range.evaluate((r) => {
+      const b = r.shadowRoot!.querySelector('.range-bar-container')!.getBoundingClientRect();
+      return { x: b.x, width: b.width };
+    });
+    await this.page.mouse.move(knob.x, knob.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(bar.x + bar.width * fraction, box.y + box.height / 2, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
+  /** A small picture of the screen for the README. */
+  async screenshot(name: string): Promise<void> {
+    await this.page.waitForLoadState('networkidle');
+    await this.page.screenshot({ path: `docs/screenshots/${name}.png` });
+  }
+
+  async close(): Promise<void> {
+    await this.page.context().close();
+  }
+}

@@ -1,0 +1,36 @@
+import { inject } from 'vitest';
+
+/** The simulated bridge's control routes, as a test in another process reaches them. */
+export async function control(path: string, method = 'POST', body: unknown = {}): Promise<unknown> {
+  const reply = await fetch(`${inject('bridgeSimUrl')}/control/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: method === 'POST' ? JSON.stringify(body) : undefined,
+  });
+  return reply.json();
+}
+
+export interface SimLight {
+  state: { on: boolean; ct?: number; bri: number; hue?: number; xy?: number[] };
+}
+
+/** The simulated bridge's lights by id. */
+export async function simLights(): Promise<Record<string, SimLight>> {
+  return ((await control('state', 'GET')) as { lights: Record<string, SimLight> }).lights;
+}
+
+/** Polls `read` until `ok` holds, for at most 20 s. */
+export async function until<T>(
+  what: string,
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+): Promise<T> {
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline)
+      throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}

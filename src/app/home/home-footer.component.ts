@@ -1,0 +1,72 @@
+import { Component, Input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonIcon, IonRange, IonToggle } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  apps,
+  bulb,
+  home,
+  images,
+  power,
+  settings,
+  sunny,
+  sunnyOutline,
+  volumeHigh,
+  volumeLow,
+} from 'ionicons/icons';
+import type { HomeTabId } from '../../promo/promo-types';
+import type { HomePage } from './home-page';
+
+addIcons({
+  apps,
+  bulb,
+  home,
+  images,
+  power,
+  settings,
+  sunny,
+  'sunny-outline': sunnyOutline,
+  'volume-high': volumeHigh,
+  'volume-low': volumeLow,
+});
+
+/** The sliders panel, the now-playing toolbar and the tab bar, for the selected group. */
+@Component({
+  selector: 'home-footer',
+  imports: [FormsModule, IonButton, IonIcon, IonRange, IonToggle],
+  templateUrl: './home-footer.component.html',
+  styleUrl: './home-footer.component.scss',
+})
+export class HomeFooterComponent {
+  @Input({ required: true }) page!: HomePage;
+
+  readonly tabs: { icon: string; tabId: HomeTabId; label: string }[] = [
+    { icon: 'home', tabId: 2, label: 'Home' },
+    { icon: 'images', tabId: 1, label: 'Store' },
+    { icon: 'apps', tabId: 4, label: 'Category' },
+    { icon: 'settings', tabId: 0, label: 'Rooms and settings' },
+  ];
+
+  tabTapped(tabId: HomeTabId): void {
+    const page = this.page;
+    if (tabId === 2) page.showMagicPage();
+    else if (tabId === 1) page.goToStore();
+    else if (tabId === 4) page.goToCategory(page.currentCategory);
+    else page.showGroups();
+  }
+
+  /** The range's value as a number (it may hand over a dual-knob record). */
+  static rangeValue(value: unknown): number {
+    return typeof value === 'number' ? value : Number(value);
+  }
+
+  brightnessChanged(value: unknown): void {
+    this.page.lightSceneProvider.brightness = HomeFooterComponent.rangeValue(value);
+    this.page.lightSceneProvider.brightnessChangedUI();
+  }
+
+  volumeChanged(value: unknown): void {
+    this.page.backgroundAudioProvider.currentVolumeUI = HomeFooterComponent.rangeValue(value);
+    this.page.backgroundAudioProvider.volumeChangedUI();
+  }
+}

@@ -1,0 +1,19 @@
+import { Component, Input } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown, cloudyNight, heartOutline } from 'ionicons/icons';
+import { SceneGalleryComponent } from '../scene-gallery/scene-gallery.component';
+import type { HomePage } from './home-page';
+
+addIcons({ 'caret-down': caretDown, 'cloudy-night': cloudyNight, 'heart-outline': heartOutline });
+
+/** The home tab: favourites, popular scenes and the suggestions for the time of day. */
+@Component({
+  selector: 'home-magic-tab',
+  imports: [IonButton, IonIcon, SceneGalleryComponent],
+  templateUrl: './home-magic-tab.component.html',
+  styleUrl: './home-tabs.scss',
+})
+export class HomeMagicTabComponent {
+  @Input({ required: true }) page!: HomePage;
+}
