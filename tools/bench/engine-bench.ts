@@ -53,42 +53,15 @@ function benchSeed() {
   return seed;
 }
 
-// A busy regular scene: 24 hues around the circle, a new state every 300 ms on every light.
-const STATES = 24;
-const member = (i: number): [number, number, number] => [(i * 360) / STATES, 1, 0.5 + (i % 2) / 2];
-const busy = {
-  name: 'Busy',
-  tags: ['bench'],
-  pauseFrames: 1,
-  transitionFrames: 2,
-  bgm: 'bgm_blank',
-  states: Object.fromEntries(
-    Array.from({ length: STATES }, (_, i) => {
-      const m = member(i);
-      return [`state_${i}`, { base: m, gamutA: m, gamutB: m, gamutC: m }];
-    }),
-  ),
-  transitions: Array.from({ length: STATES }, (_, i) => ({
-    name: `transition_${i}`,
-    from: `state_${i}`,
-    to: `state_${(i + 1) % STATES}`,
-  })),
-  tf: { r: true, w: [1], oi: 'bench.jpg' },
-};
-const warm: [number, number, number] = [30, 0.8, 0.8];
-const still = {
-  ...busy,
-  name: 'Still',
-  states: { state_0: { base: warm, gamutA: warm, gamutB: warm, gamutC: warm } },
-  transitions: [{ name: 'transition_0', from: 'state_0', to: 'state_0' }],
-};
-const files: Record<string, unknown> = {
-  'assets/scenes/busy.json': busy,
-  'assets/scenes/still.json': still,
-  'assets/scenes/0_fire_blue.json': JSON.parse(
-    readFileSync('src/assets/scenes/0_fire_blue.json', 'utf8'),
-  ) as unknown,
-};
+// Scenes as the app ships them: the busiest regular scenes (a new state every 600 ms on each
+// light), a gradient and a colour temperature.
+const SHIPPED = ['nightlife_cocktail', 'retro_miami', 'retro_synth', '0_fire_blue', '0_halogen'];
+const files: Record<string, unknown> = Object.fromEntries(
+  SHIPPED.map((id) => [
+    `assets/scenes/${id}.json`,
+    JSON.parse(readFileSync(`src/assets/scenes/${id}.json`, 'utf8')) as unknown,
+  ]),
+);
 
 const gc = (globalThis as { gc?: () => void }).gc;
 const heapMb = () => {
@@ -111,19 +84,19 @@ const scenarios: Scenario[] = [
     label: '(a) busy scene on ten lights, gradient on three, a third room off and on each second',
     seconds,
     start(play) {
-      play('1', 'busy');
+      play('1', 'nightlife_cocktail');
       play('2', '0_fire_blue');
-      play('3', 'still');
-      return (second) => play('3', second % 2 === 1 ? '' : 'still');
+      play('3', '0_halogen');
+      return (second) => play('3', second % 2 === 1 ? '' : '0_halogen');
     },
   },
   {
     label: '(b) three groups playing at once',
     seconds,
     start(play) {
-      play('1', 'busy');
-      play('2', 'busy');
-      play('3', 'busy');
+      play('1', 'nightlife_cocktail');
+      play('2', 'retro_miami');
+      play('3', 'retro_synth');
       return () => undefined;
     },
   },

@@ -26,7 +26,7 @@ export const DEFAULT_BUDGET: BudgetOptions = {
   maxInFlight: 3,
   backoffMs: 1000,
   maxBackoffMs: 8000,
-  starveFactor: 1.4,
+  starveFactor: 1.2,
 };
 
 export interface CommandRequest {
@@ -74,6 +74,8 @@ interface Target {
   /** Since when the target has differed from what it was last sent. */
   since?: number;
   lastServed?: number;
+  /** Time between its last two asks: how long a state of it lasts. */
+  askPeriod?: number;
   /** Colour of `accepted` and of the state it would show with `want`, kept while unchanged. */
   seen?: { accepted: StateFields; want: Want; from: SeenColour; to: SeenColour };
 }
@@ -81,7 +83,10 @@ interface Target {
 type Kind = 'lights' | 'groups';
 
 /** A light's colour error counts this much more for each such span it has waited. */
-const WAIT_WEIGHT_MS = 8000;
+const WAIT_WEIGHT_MS = 2000;
+
+/** A state not followed by another is counted as lasting this long. */
+const LASTS_MAX_MS = 2000;
 
 /** Status of a rejected bridge request (the bridge client rejects with the failed request). */
 function rejectionStatus(error: unknown): number | undefined {
@@ -179,6 +184,21 @@ export class CommandScheduler {
     }
   }
 
+  /**
+   * What a light showed when the bridge was last read, for a light not yet commanded, so that a
+   * scene's first command does not say again what the light already shows (`on` above all).
+   * Should the read be stale, the bridge refuses a field and the light is told everything.
+   */
+  knowLight(lightId: string, state: StateFields): void {
+    const target = this.target('lights', lightId);
+    if (target.lastServed !== undefined || hasFields(target.accepted)) return;
+    const known: StateFields = {};
+    for (const key of ['on', 'bri', 'hue', 'sat', 'ct', 'xy']) {
+      if (key in state) known[key] = state[key];
+    }
+    target.accepted = known;
+  }
+
   /** What the bridge last accepted for a light (for tests and the benchmark). */
   shownLight(lightId: string): StateFields | undefined {
     return this.targets.lights.get(lightId)?.accepted;
@@ -221,6 +241,7 @@ export class CommandScheduler {
       askedAt: request.dueAt ?? now,
     };
     target.since ??= now;
+    if (older) target.askPeriod = now - older.askedAt;
     this.askForTurn(kind);
   }
 
@@ -279,8 +300,9 @@ export class CommandScheduler {
   }
 
   /**
-   * The light to serve: the one whose accepted colour is furthest from its wanted one, weighted
-   * by its wait, unless one has waited past its bound (then the longest waiting goes first).
+   * The light to serve: the one whose accepted colour is furthest from its wanted one, counted
+   * for as long as that state will last and weighted by its wait, unless one has waited past its
+   * bound (then the longest waiting goes first).
    */
   private pickLight(now: number): [string, Target, StateFields] | undefined {
     const lights = this.targets.lights;
@@ -296,7 +318,12 @@ export class CommandScheduler {
       const wait = now - (target.since ?? now);
       // A change the eye does not see as colour (an alert, say) still counts a little.
       const error = Math.max(this.colourError(target), 0.01);
-      const score = wait >= starveMs ? 1e6 + wait : error * (1 + wait / WAIT_WEIGHT_MS);
+      // What serving it is worth: its error for as long as its newest state will last.
+      const lasts = Math.min(
+        Math.max((target.askPeriod ?? LASTS_MAX_MS) - (now - target.want.askedAt), 50),
+        LASTS_MAX_MS,
+      );
+      const score = wait >= starveMs ? 1e6 + wait : error * lasts * (1 + wait / WAIT_WEIGHT_MS);
       if (score > bestScore) {
         bestScore = score;
         best = [id, target, body];
@@ -356,7 +383,7 @@ export class CommandScheduler {
   private catchUp(want: Want, body: StateFields, now: number): void {
     const fade = body['transitiontime'];
     if (typeof fade !== 'number' || fade <= 1) return;
-    const late = Math.round((now - want.askedAt) / FRAME_MS);
+    const late = Math.floor((now - want.askedAt) / FRAME_MS);
     body['transitiontime'] = Math.max(1, fade - late);
   }
 

@@ -162,6 +162,20 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       });
     });
 
+    it('does not switch on again a light the bridge read showed on', async () => {
+      const username = await connected();
+      // The hallway lamp (7) is off in the simulated home; the kitchen lamps are on.
+      (sim.control.state().groups as Record<string, { lights: string[] }>)['2'].lights.push('7');
+      engine.connectToHueBridge({ bridgeId: sim.bridgeId, ipAddress: sim.address });
+      await waitFor(() => events.length > 1);
+      play('static_blue', '2');
+      await waitFor(() => light('4').hue === hueOf(240) && light('7').on);
+      const first = (id: string) =>
+        sim.control.requests().find((r) => r.path === `/api/${username}/lights/${id}/state`)?.body;
+      expect(first('4')).not.toHaveProperty('on');
+      expect(first('7')).toMatchObject({ on: true });
+    });
+
     it('walks a regular scene: each light starts at its own state and moves on', async () => {
       await connected();
       play('red_blue', '2');

@@ -9,6 +9,7 @@ import { groupBody, toLightstate } from './light-bodies';
 import { RunningScenes } from './running-scenes';
 import type { SceneLoader } from './scene-loader';
 import type { Random } from './scene-player';
+import type { StateFields } from './state-fields';
 
 const NO_SOUND = new Set(['', 'bgm_blank']);
 
@@ -112,6 +113,12 @@ export class ScenePlayback {
     // leave the group dark.
     this.commands.forget(groupId);
     const lights = this.lightsOf(groupId);
+    for (const light of lights) {
+      const state = this.client.Lights[light.id]?.['state'];
+      if (typeof state === 'object' && state !== null) {
+        this.commands.knowLight(light.id, state as StateFields);
+      }
+    }
     const before = this.running.get(groupId);
     const session: GroupSession = new GroupSession(
       groupId,
