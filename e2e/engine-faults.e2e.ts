@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { useBrowser, watchProblems } from './browser';
+import { play, recordReports, reports } from './engine-page';
 import { control, until } from './sim';
 
 // Faults of the bridge that must not stop playback, tried through the page as the app reaches the
@@ -22,17 +23,7 @@ async function pairedPage(b: Browser): Promise<{ page: Page; problems: string[] 
   const problems = watchProblems(page);
   await page.goto(inject('appUrl'));
   await page.waitForFunction(() => 'NativeLighting' in ((window as any).Capacitor?.Plugins ?? {}));
-  await page.evaluate(() => {
-    const w = window as any;
-    const native = w.Capacitor.Plugins.NativeLighting;
-    w.reports = [];
-    native.registerNeedsPushLinkingCallback({}, () => w.reports.push('needs push link'));
-    native.registerPushLinkingSuccessCallback({}, (info: { userName: string }) => {
-      w.reports.push('paired');
-      w.userName = info.userName;
-    });
-    native.registerNoLocalConnectionCallback({}, () => w.reports.push('no connection'));
-  });
+  await recordReports(page);
   await control('linkbutton');
   await until(
     'pairing',
@@ -41,21 +32,6 @@ async function pairedPage(b: Browser): Promise<{ page: Page; problems: string[] 
   );
   return { page, problems };
 }
-
-const reports = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { reports: string[] }).reports);
-
-const play = (page: Page, sceneId: string, groupId: string) =>
-  page.evaluate(
-    (args) =>
-      (window as any).Capacitor.Plugins.NativeLighting.playSceneOnGroup({
-        sceneId: { sceneId: args.sceneId, sleepCountdownMinutes: 0 },
-        groupId: args.groupId,
-        brightnessDouble: 1,
-        fromUser: true,
-      }),
-    { sceneId, groupId },
-  );
 
 const lightCommands = async () =>
   ((await control('requests', 'GET')) as Logged[]).filter(
