@@ -14,6 +14,6 @@ export { activate, fetchConfig, logEvent, setAnalyticsCollectionEnabled };
 
 export async function connectCloudAnalytics(settings: CloudProjectSettings) {
   if (!(await isSupported())) throw new Error('not supported in this browser');
-  const app = cloudApp(settings);
+  const app = await cloudApp(settings);
   return { analytics: getAnalytics(app), remoteConfig: getRemoteConfig(app) };
 }

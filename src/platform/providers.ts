@@ -1,4 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { AppCloudAuth, CloudAuth } from './cloud-auth';
+import { AppCloudDatabase, CloudDatabase, FirebaseCloudDatabase } from './cloud-database';
+import { BrowserGoogleSignIn, GoogleSignIn } from './google-sign-in';
 import { AppAnalytics, FirebaseAppAnalytics } from './app-analytics';
 import { AppVersion, BuildAppVersion } from './app-version';
 import { EmailComposer, MailtoEmailComposer } from './email-composer';
@@ -30,6 +33,10 @@ export function providePlatformSeams(): EnvironmentProviders {
     { provide: SearchIndex, useClass: BrowserSearchIndex },
     { provide: EmailComposer, useClass: MailtoEmailComposer },
     { provide: AppVersion, useClass: BuildAppVersion },
+    { provide: CloudAuth, useClass: AppCloudAuth },
+    { provide: GoogleSignIn, useClass: BrowserGoogleSignIn },
+    { provide: CloudDatabase, useClass: AppCloudDatabase },
+    FirebaseCloudDatabase,
     { provide: StatusBar, useClass: BrowserStatusBar },
     { provide: SplashScreen, useClass: BrowserSplashScreen },
     { provide: AppBadge, useClass: BrowserAppBadge },

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AuthProvider } from '../accounts/auth-provider';
 import type { BridgeGroup } from '../bridge/group-list';
 import { AppFiles } from '../platform/app-files';
 import { AppPlatform } from '../platform/app-platform';
@@ -59,6 +60,7 @@ export class LightSceneProvider
 {
   readonly platform = inject(AppPlatform);
   readonly file = inject(AppFiles);
+  readonly authProvider = inject(AuthProvider);
   readonly favoritesProvider = inject(FavoritesProvider);
   readonly backgroundMode = inject(BackgroundMode);
   private readonly storage = inject(LocalTextStorage);

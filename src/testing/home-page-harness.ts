@@ -12,7 +12,6 @@ import {
   nativeLightingOperations,
   type RunningScenesReport,
 } from '../plugins/native-lighting';
-import { SIGNED_IN_USER_EMAIL } from '../promo/signed-in-user';
 import { FakeAppFiles } from './fake-app-files';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBackgroundMode } from './fake-background-mode';
@@ -75,6 +74,11 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
     log.push('read ' + path.split('/').pop());
     return read(path);
   };
+  const initialize = seams.cloudAuth.initialize.bind(seams.cloudAuth);
+  seams.cloudAuth.initialize = () => {
+    log.push('sign-in set-up');
+    return initialize();
+  };
   const promo = fakePromoSeams();
   const setCollection = promo.analytics.setCollectionEnabled.bind(promo.analytics);
   promo.analytics.setCollectionEnabled = (enabled) => {
@@ -99,7 +103,6 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },
-      { provide: SIGNED_IN_USER_EMAIL, useValue: () => undefined },
     ],
   });
   if (options.readyFirst) seams.platform.fireReady();

@@ -1,3 +1,5 @@
+import { AppAnalytics } from '../platform/app-analytics';
+import { RecordingAnalytics } from './recording-analytics';
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG, defaultAppConfig, type AppConfig } from '../app/app-config';
 import { LightingProvider } from '../bridge/lighting-provider';
@@ -52,6 +54,7 @@ export function lightSceneHarness(options: LightSceneHarnessOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...seams.providers,
+      { provide: AppAnalytics, useValue: new RecordingAnalytics() },
       { provide: NATIVE_LIGHTING, useValue: native },
       { provide: LightingProvider, useValue: lighting },
       { provide: PromoProvider, useValue: promo },

@@ -30,7 +30,14 @@ import { withoutAbsent } from '../../promo/absent-fields';
 import { categoryPageModes } from '../../promo/category-page-modes';
 import { PromoProvider } from '../../promo/promo-provider';
 import type { CategoryPageParams } from '../../promo/promo-types';
-import { GroupsPopoverPage } from '../popovers/groups-popover-page';
+import { CalendarAlertsArea } from '../calendar-alerts/calendar-alerts-area.component';
+import { ConfigureTapArea } from '../configure-tap/configure-tap-area.component';
+import { DownloadSpotifyArea } from '../download-spotify/download-spotify-area.component';
+import { HubInfoArea } from '../hub-info/hub-info-area.component';
+import { MotionSensorRoomArea } from '../motion-sensor-room/motion-sensor-room-area.component';
+import { MotionSensorsArea } from '../motion-sensors/motion-sensors-area.component';
+import { NeedSpotifyPremiumArea } from '../need-spotify-premium/need-spotify-premium-area.component';
+import { presentGroupsPopover } from '../popovers/groups-popover-page';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 import {
   areaOfMode,
@@ -62,7 +69,16 @@ interface OwnModal {
  */
 @Component({
   selector: 'page-category',
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    CalendarAlertsArea,
+    ConfigureTapArea,
+    DownloadSpotifyArea,
+    HubInfoArea,
+    MotionSensorRoomArea,
+    MotionSensorsArea,
+    NeedSpotifyPremiumArea,
+  ],
   templateUrl: './category-page.html',
   styleUrl: './category-page.scss',
 })
@@ -259,13 +275,7 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
     this.currentActionIndex = slotIndex;
     if (this.scenesPopover) this.renderer.setStyle(this.scenesPopover, 'display', 'none');
     this.scenePopoverShowing = false;
-    const popover = await this.popoverCtrl.create({
-      component: GroupsPopoverPage,
-      componentProps: { delegate: this },
-      cssClass: 'groups-popover',
-      event,
-    });
-    await popover.present();
+    await presentGroupsPopover(this.popoverCtrl, this, event);
   }
 
   /** The group chooser's pick: the noted slot, if any, and the page act on that group. */
@@ -278,6 +288,12 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
     }
     this.groupId = group.id;
     this.groupName = group.name;
+  }
+
+  /** The Control Panel toggles: switch the mode, then show what the provider now holds. */
+  toggleHomeStation(): void {
+    this.remoteInputProvider.toggleHomeStation();
+    setTimeout(() => (this.stationEnabled = this.remoteInputProvider.stationOn), 0);
   }
 
   /** A new sensor action for the slot the choosers serve. */
