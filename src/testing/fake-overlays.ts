@@ -57,12 +57,14 @@ export class FakeModalController {
 
 export interface FakeAlertButton {
   text: string;
+  role?: string;
   handler?: () => void;
 }
 
 export interface FakeAlertOptions {
   header?: string;
   subHeader?: string;
+  message?: string;
   backdropDismiss?: boolean;
   buttons: FakeAlertButton[];
 }
