@@ -30,6 +30,7 @@ import { withoutAbsent } from '../../promo/absent-fields';
 import { categoryPageModes } from '../../promo/category-page-modes';
 import { PromoProvider } from '../../promo/promo-provider';
 import type { CategoryPageParams } from '../../promo/promo-types';
+import { CurrentSceneArea } from '../current-scene/current-scene-area.component';
 import { GroupsPopoverPage } from '../popovers/groups-popover-page';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 import {
@@ -62,7 +63,7 @@ interface OwnModal {
  */
 @Component({
   selector: 'page-category',
-  imports: [IonContent],
+  imports: [IonContent, CurrentSceneArea],
   templateUrl: './category-page.html',
   styleUrl: './category-page.scss',
 })
@@ -133,6 +134,7 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
   private loaded = false;
 
   constructor() {
+    void this.device.read();
     void this.setPlatformName();
     this.stationEnabled = this.remoteInputProvider.stationOn;
   }
