@@ -57,12 +57,16 @@ export class FakeModalController {
 
 export interface FakeAlertButton {
   text: string;
-  handler?: () => void;
+  role?: string;
+  handler?: (data?: Record<string, string>) => unknown;
 }
 
 export interface FakeAlertOptions {
   header?: string;
+  subHeader?: string;
   backdropDismiss?: boolean;
+  inputs?: { name: string; placeholder?: string; type?: string }[];
+  /** The screen kit also takes a plain text for a button that only closes the alert. */
   buttons: FakeAlertButton[];
 }
 
@@ -74,8 +78,15 @@ export class FakeAlertController {
     return { present: async () => void this.presented.push(options) };
   }
 
-  tap(alertIndex: number, buttonIndex: number): void {
-    this.presented[alertIndex].buttons[buttonIndex].handler?.();
+  /** Taps a button; `data` holds the typed values of the alert's inputs by name. */
+  tap(alertIndex: number, buttonIndex: number, data?: Record<string, string>): unknown {
+    const button: FakeAlertButton | string = this.presented[alertIndex].buttons[buttonIndex];
+    return typeof button === 'string' ? undefined : button.handler?.(data);
+  }
+
+  /** Header and subheader of each alert presented, in order. */
+  get titles(): string[][] {
+    return this.presented.map((a) => [a.header ?? '', a.subHeader ?? '']);
   }
 }
 

@@ -31,6 +31,7 @@ import { categoryPageModes } from '../../promo/category-page-modes';
 import { PromoProvider } from '../../promo/promo-provider';
 import type { CategoryPageParams } from '../../promo/promo-types';
 import { CurrentSceneArea } from '../current-scene/current-scene-area.component';
+import { EditGroupArea } from '../edit-group/edit-group-area.component';
 import { GroupsPopoverPage } from '../popovers/groups-popover-page';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 import {
@@ -63,7 +64,7 @@ interface OwnModal {
  */
 @Component({
   selector: 'page-category',
-  imports: [IonContent, CurrentSceneArea],
+  imports: [IonContent, CurrentSceneArea, EditGroupArea],
   templateUrl: './category-page.html',
   styleUrl: './category-page.scss',
 })

@@ -1,7 +1,14 @@
 /** The strip of the scene player: 0 the Android strip, 1 two rows, 2 one row. */
 export type ScreenType = 0 | 1 | 2;
 
-const doubleRowModels = ['iPhone10,3', 'iPhone10,6', 'iPhone11', 'iPhone12', 'iPhone13', 'iPhone14'];
+const doubleRowModels = [
+  'iPhone10,3',
+  'iPhone10,6',
+  'iPhone11',
+  'iPhone12',
+  'iPhone13',
+  'iPhone14',
+];
 
 /** The strip form for a device model text; the first test that holds decides. */
 export function screenTypeOf(model: string): ScreenType {
