@@ -30,9 +30,12 @@ import { withoutAbsent } from '../../promo/absent-fields';
 import { categoryPageModes } from '../../promo/category-page-modes';
 import { PromoProvider } from '../../promo/promo-provider';
 import type { CategoryPageParams } from '../../promo/promo-types';
+import { BridgesArea } from '../bridges/bridges-area.component';
 import { CurrentSceneArea } from '../current-scene/current-scene-area.component';
 import { EditGroupArea } from '../edit-group/edit-group-area.component';
+import { NoBridgeArea } from '../no-bridge/no-bridge-area.component';
 import { GroupsPopoverPage } from '../popovers/groups-popover-page';
+import { PushLinkArea } from '../push-link/push-link-area.component';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 import {
   areaOfMode,
@@ -64,7 +67,7 @@ interface OwnModal {
  */
 @Component({
   selector: 'page-category',
-  imports: [IonContent, CurrentSceneArea, EditGroupArea],
+  imports: [IonContent, BridgesArea, CurrentSceneArea, EditGroupArea, NoBridgeArea, PushLinkArea],
   templateUrl: './category-page.html',
   styleUrl: './category-page.scss',
 })
