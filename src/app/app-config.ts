@@ -69,6 +69,8 @@ export interface AppConfig {
   /** The PC game named in the subject of the PC app promotion e-mail. */
   windowsPromoGameTitle: string;
   homeLinks: HomeLinks;
+  /** The outside article the meditation screen links to. */
+  chakraMeditationArticle: string;
 }
 
 const makerHost = 'https://corvandi.co';
@@ -122,6 +124,7 @@ export const defaultAppConfig: AppConfig = {
     logoServiceBase: 'https://logo.clearbit.com/',
     logoServiceHome: 'https://clearbit.com',
   },
+  chakraMeditationArticle: `${makerHost}/ambrel/chakra-meditation`,
 };
 
 /** The app's settings; tests provide their own record. */

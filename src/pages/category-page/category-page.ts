@@ -31,11 +31,14 @@ import { categoryPageModes } from '../../promo/category-page-modes';
 import { PromoProvider } from '../../promo/promo-provider';
 import type { CategoryPageParams } from '../../promo/promo-types';
 import { BridgesArea } from '../bridges/bridges-area.component';
+import { ChakraMeditationArea } from '../chakra-meditation/chakra-meditation-area.component';
 import { CurrentSceneArea } from '../current-scene/current-scene-area.component';
 import { EditGroupArea } from '../edit-group/edit-group-area.component';
 import { NoBridgeArea } from '../no-bridge/no-bridge-area.component';
 import { GroupsPopoverPage } from '../popovers/groups-popover-page';
 import { PushLinkArea } from '../push-link/push-link-area.component';
+import { ReorderFavoritesArea } from '../reorder-favorites/reorder-favorites-area.component';
+import { SceneOfWeekArea } from '../scene-of-week/scene-of-week-area.component';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 import {
   areaOfMode,
@@ -67,7 +70,18 @@ interface OwnModal {
  */
 @Component({
   selector: 'page-category',
-  imports: [IonContent, BridgesArea, CurrentSceneArea, EditGroupArea, NoBridgeArea, PushLinkArea],
+  // One entry per area component; the sections of the view host them.
+  imports: [
+    IonContent,
+    BridgesArea,
+    ChakraMeditationArea,
+    CurrentSceneArea,
+    EditGroupArea,
+    NoBridgeArea,
+    PushLinkArea,
+    ReorderFavoritesArea,
+    SceneOfWeekArea,
+  ],
   templateUrl: './category-page.html',
   styleUrl: './category-page.scss',
 })
