@@ -1,11 +1,16 @@
 import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { HomeScreen } from './home-screen';
+import { control } from './sim';
 
 const browser = useBrowser();
 
-it('opens on the home tab with nothing stored: all lights, the scene of the week and popular scenes', async () => {
+it('asks for the link button on a first start, then shows all lights with the scene of the week and popular scenes', async () => {
   const home = await HomeScreen.open(browser());
+  // Nothing stored: the bridge found through the portal asks for its link button.
+  await home.modal().waitFor({ state: 'visible' });
+  await control('linkbutton');
+  await home.modal().waitFor({ state: 'detached' });
   const magic = home.area('magicPage');
   await expect(magic.locator('.group-heading').innerText()).resolves.toContain('All Lights');
   await expect(magic.locator('.section-heading').first().innerText()).resolves.toBe(
@@ -18,7 +23,6 @@ it('opens on the home tab with nothing stored: all lights, the scene of the week
   await expect(magic.locator('.magic-gallery .scene-cell').count()).resolves.toBe(3);
   await expect(home.tab('Home').getAttribute('class')).resolves.toContain('active');
   expect(await home.nowPlaying()).toEqual({ group: 'All Lights', scene: '' });
-  await home.screenshot('home');
   expect(home.problems).toEqual([]);
   await home.close();
 });

@@ -27,6 +27,9 @@ it('plays a Popular card on the selected room and shows it as now playing', asyn
     (n) => n.scene !== '',
   );
   expect(await home.nowPlaying()).toEqual({ group: 'Bedroom', scene: 'Classic' });
+  // Once the engine reports the scene running, its now-playing screen opens over the home tab.
+  await home.closeModal();
+  await home.screenshot('home');
   expect(home.problems).toEqual([]);
   await home.close();
 });
@@ -35,6 +38,7 @@ it('dims the playing room with the brightness slider', async () => {
   const home = await bedroomSelected();
   await home.card('popular', '0_incandescent').click();
   await until('the bedroom bright', simLights, (l) => l['6'].state.on && l['6'].state.bri > 200);
+  await home.closeModal();
   await home.openSliders();
   await home.dragBrightness(0.15);
   await until('the bedroom dimmed', simLights, (l) => l['6'].state.bri < 80);
@@ -45,6 +49,7 @@ it('dims the playing room with the brightness slider', async () => {
 it('adds the playing scene to the favourites with its heart, and they stay after a reload', async () => {
   const home = await bedroomSelected();
   await home.card('popular', '0_fire_candle').click();
+  await home.closeModal();
   await home.heart('popular', '0_fire_candle').click();
   const favourites = home.area('magicPage').locator('.favorites-gallery .scene-cell');
   await until(

@@ -29,8 +29,22 @@ export class HomeScreen {
     const screen = await HomeScreen.open(browser);
     await control('linkbutton');
     await screen.page.waitForFunction(() => localStorage.getItem('MyHueBridgeIP') !== null);
+    // The push-link screen that asked for the button closes once the bridge is paired.
+    await screen.modal().waitFor({ state: 'detached' });
     await screen.openRooms();
     return screen;
+  }
+
+  /** The modal page on top of the home screen (the push-link or the now-playing screen). */
+  modal(): Locator {
+    return this.page.locator('ion-modal');
+  }
+
+  /** Closes the modal page on top with the keyboard's Escape, as a user at a computer would. */
+  async closeModal(): Promise<void> {
+    await this.modal().waitFor({ state: 'visible' });
+    await this.page.keyboard.press('Escape');
+    await this.modal().waitFor({ state: 'detached' });
   }
 
   area(id: 'magicPage' | 'groupsPage' | 'storePage' | 'currentTagPage'): Locator {

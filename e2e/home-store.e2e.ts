@@ -5,7 +5,7 @@ import { HomeScreen } from './home-screen';
 const browser = useBrowser();
 
 it('lists the store sections and opens a category with its scenes and its action', async () => {
-  const home = await HomeScreen.open(browser());
+  const home = await HomeScreen.openConnected(browser());
   await home.tab('Store').click();
   const store = home.area('storePage');
   await store.waitFor({ state: 'visible' });

@@ -23,6 +23,26 @@ export interface ShopLinks {
   tapOutdoorMS: string;
 }
 
+/** Base addresses (scheme and host) of the score feeds, one a league. */
+export interface ScoreFeedAddresses {
+  /** The score cache of the app's own cloud project (soccer). */
+  uefa: string;
+  nhl: string;
+  nba: string;
+  mlb: string;
+  us_football: string;
+}
+
+/** Spotify links: three playlists, the show's track, and the Spotify app's store pages. */
+export interface SpotifySettings {
+  retrowavePlaylist: string;
+  discoPlaylist: string;
+  japanPlaylist: string;
+  thrillerTrack: string;
+  appStoreIos: string;
+  appStoreAndroid: string;
+}
+
 /** A page reached through another app where it is installed, else through the web. */
 export interface AppLink {
   appLink: string;
@@ -56,6 +76,8 @@ export interface AppConfig {
   /** Google sign-in web client identifier. */
   webClientId: string;
   cloudProject: CloudProjectSettings;
+  /** The sign-in emulator's address (local runs); empty for the cloud service itself. */
+  authEmulatorUrl: string;
   /** The bridge maker's discovery portal: one GET answers the bridges of the local network. */
   discoveryPortalUrl: string;
   iosAppStoreId: string;
@@ -68,6 +90,8 @@ export interface AppConfig {
   searchIndexOtherAppNames: readonly [string, string, string, string];
   /** The PC game named in the subject of the PC app promotion e-mail. */
   windowsPromoGameTitle: string;
+  scoreFeeds: ScoreFeedAddresses;
+  spotify: SpotifySettings;
   homeLinks: HomeLinks;
   /** The outside article the meditation screen links to. */
   chakraMeditationArticle: string;
@@ -89,6 +113,7 @@ export const defaultAppConfig: AppConfig = {
     appId: '',
     measurementId: '',
   },
+  authEmulatorUrl: '',
   discoveryPortalUrl: 'https://discovery.meethue.com/',
   iosAppStoreId: '0000000000',
   supportEmail: 'support@corvandi.co',
@@ -103,6 +128,21 @@ export const defaultAppConfig: AppConfig = {
   searchIndexIconUrl: `${makerHost}/ambrel/icon.png`,
   searchIndexOtherAppNames: ['lightscape', 'glowhome', 'lumaset', 'colorloop'],
   windowsPromoGameTitle: 'Starfall Raiders',
+  scoreFeeds: {
+    uefa: 'https://us-central1-ambrel-app.cloudfunctions.net',
+    nhl: 'https://statsapi.web.nhl.com',
+    nba: 'https://data.nba.net',
+    mlb: 'https://gd2.mlb.com',
+    us_football: 'https://www.nfl.com',
+  },
+  spotify: {
+    retrowavePlaylist: 'spotify:playlist:4mBrlwQ0vSWnb8kEJ3eRZp',
+    discoPlaylist: 'spotify:playlist:2tDq8VvNcM5kfYbUa0HzLx',
+    japanPlaylist: 'spotify:playlist:6pXw1JrTeKs9QnG3Lc8BvD',
+    thrillerTrack: 'spotify:track:2LlQb7Uoj1kKyGhlkBf9aC',
+    appStoreIos: 'https://apps.apple.com/app/id324684580',
+    appStoreAndroid: 'https://play.google.com/store/apps/details?id=com.spotify.music',
+  },
   homeLinks: {
     instagram: {
       appLink: 'instagram://user?username=ambrel.lights',

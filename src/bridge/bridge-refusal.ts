@@ -30,3 +30,10 @@ export function bridgeRefusal(reply: unknown): BridgeRequestFailure | undefined 
   const descriptions = errors.map((e) => e.description ?? `error ${e.type ?? ''}`.trim());
   return requestFailure(200, descriptions.join('; '), JSON.stringify(reply));
 }
+
+/** Hands an accepted reply back; throws the refusal of a reply holding an `error` record. */
+export function acceptedReply<T>(reply: T): T {
+  const refusal = bridgeRefusal(reply);
+  if (refusal) throw refusal;
+  return reply;
+}

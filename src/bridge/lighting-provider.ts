@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { AuthProvider } from '../accounts/auth-provider';
 import { APP_CONFIG } from '../app/app-config';
 import {
   NATIVE_LIGHTING,
@@ -63,6 +64,8 @@ export class LightingProvider {
   private readonly platform = inject(AppPlatform);
   private readonly events = inject(EventBus);
   private readonly promo = inject(PromoProvider);
+  /** Held, not used: asking for it keeps the providers' start-up order. */
+  readonly authProvider = inject(AuthProvider);
   private readonly network = inject(NetworkInfo);
   private readonly storage = inject(LocalTextStorage);
   private readonly native = inject(NATIVE_LIGHTING);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Tarnwell } from './tarnwell';
+import { gamutOfLight } from './tarnwell-colour';
 
 const close = (actual: number[], expected: number[], digits = 3) =>
   actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i], digits));
@@ -84,6 +85,36 @@ describe('colour conversion', () => {
   ])('clamps $point into the gamut of $model', ({ point, model, clamped }) => {
     const { x, y } = Tarnwell.HelperGamutXYforModel(point[0], point[1], model);
     close([x, y], clamped, 4);
+  });
+
+  const C = [
+    [0.6915, 0.3083],
+    [0.17, 0.7],
+    [0.1532, 0.0475],
+  ];
+  /** A light record reporting `control` as the bridge's capabilities. */
+  const light = (modelid: string, control?: object) =>
+    control ? { modelid, capabilities: { control } } : { modelid };
+  it.each([
+    ['type and corners', light('LCT015', { colorgamuttype: 'C', colorgamut: C }), 'C', 0.6915],
+    ['only the type', light('LCT015', { colorgamuttype: 'C' }), 'C', 0.692],
+    [
+      'corners, no known type',
+      light('XYZ001', { colorgamuttype: 'other', colorgamut: C }),
+      'C',
+      0.6915,
+    ],
+    ['no capabilities: the model table', light('LCT015'), 'B', 0.675],
+    [
+      'corners that are no triangle',
+      light('LLC011', { colorgamuttype: 'A', colorgamut: [[1, 'x']] }),
+      'A',
+      0.704,
+    ],
+    ['no record: as "LCT001"', undefined, 'B', 0.675],
+  ])('takes the gamut of a light with %s', (_what, record, name, redX) => {
+    const gamut = gamutOfLight(record);
+    expect([gamut.name, gamut.triangle.red.x]).toEqual([name, redX]);
   });
 
   it.each([

@@ -20,7 +20,8 @@ export interface XYPoint {
 
 export type GamutName = 'A' | 'B' | 'C';
 
-type Triangle = { red: XYPoint; green: XYPoint; blue: XYPoint };
+/** The red, green and blue corners of a colour triangle. */
+export type Triangle = { red: XYPoint; green: XYPoint; blue: XYPoint };
 
 const GAMUTS: Record<GamutName, Triangle> = {
   A: { red: { x: 0.704, y: 0.296 }, green: { x: 0.2151, y: 0.7106 }, blue: { x: 0.138, y: 0.08 } },
@@ -47,6 +48,44 @@ export function gamutOfModel(Model?: string | null): GamutName {
     return 'B';
   }
   return 'C';
+}
+
+/** A light's colour gamut: its name (which scene-colour member suits it) and its triangle. */
+export interface LightGamut {
+  name: GamutName;
+  triangle: Triangle;
+}
+
+/** What a light record tells of its gamut (the bridge's `capabilities.control`). */
+export interface GamutRecord {
+  modelid?: unknown;
+  capabilities?: { control?: { colorgamuttype?: unknown; colorgamut?: unknown } };
+}
+
+const isGamutName = (value: unknown): value is GamutName =>
+  value === 'A' || value === 'B' || value === 'C';
+
+const isPoint = (value: unknown): value is [number, number] =>
+  Array.isArray(value) &&
+  value.length === 2 &&
+  value.every((c) => typeof c === 'number' && Number.isFinite(c));
+
+/**
+ * The gamut a light reports of itself: `colorgamuttype` names it and `colorgamut` gives its
+ * corners (red, green, blue). The model table stands in for what the record leaves out, since
+ * it misses newer models (it counts "LCT015" as B; the bridge reports C).
+ */
+export function gamutOfLight(light?: GamutRecord | null): LightGamut {
+  const control = light?.capabilities?.control;
+  const reported = control?.colorgamuttype;
+  const model = typeof light?.modelid === 'string' ? light.modelid : undefined;
+  const name = isGamutName(reported) ? reported : gamutOfModel(model);
+  const corners = control?.colorgamut;
+  if (Array.isArray(corners) && corners.length === 3 && corners.every(isPoint)) {
+    const [red, green, blue] = corners.map(([x, y]) => ({ x, y }));
+    return { name, triangle: { red, green, blue } };
+  }
+  return { name, triangle: GAMUTS[name] };
 }
 
 export function HelperRGBtoHueAngSatBri(Red: number, Green: number, Blue: number): HueAngColor {
@@ -167,7 +206,12 @@ const dot = (u: XYPoint, v: XYPoint) => u.x * v.x + u.y * v.y;
  * edge in the order blue-red, red-green, green-blue (not the nearest edge).
  */
 export function HelperGamutXYforModel(Px: number, Py: number, Model?: string | null): XYPoint {
-  const { red, green, blue } = GAMUTS[gamutOfModel(Model)];
+  return clampToTriangle(Px, Py, GAMUTS[gamutOfModel(Model)]);
+}
+
+/** The clamp of `HelperGamutXYforModel` into any triangle (a light's own, say). */
+export function clampToTriangle(Px: number, Py: number, triangle: Triangle): XYPoint {
+  const { red, green, blue } = triangle;
   const P = { x: Px, y: Py };
   const edges: [XYPoint, XYPoint, XYPoint][] = [
     [blue, red, green],

@@ -1,5 +1,10 @@
 import { Lightstate, type Transition } from './lightstate';
-import { HelperColortemperaturetoRGB, HelperModelCapableCT, gamutOfModel } from './tarnwell-colour';
+import {
+  HelperColortemperaturetoRGB,
+  HelperModelCapableCT,
+  gamutOfLight,
+  gamutOfModel,
+} from './tarnwell-colour';
 import { TarnwellStateCommands } from './tarnwell-state-commands';
 import type { GroupRef } from './tarnwell-lights-groups';
 import type { ColorNumber, GroupSceneColor, SceneColor } from './tarnwell-types';
@@ -29,7 +34,7 @@ export class TarnwellSceneColours extends TarnwellStateCommands {
 
   PlayColorOnLight(lightId: string, colour: SceneColor, transition?: Transition): Promise<unknown> {
     if (hasBase(colour)) {
-      const member = this.GetGamut(this.Lights[lightId]?.modelid);
+      const member: GamutMember = `gamut${gamutOfLight(this.Lights[lightId]).name}`;
       return this.SetColorAngOnLight(lightId, colour[member], transition);
     }
     if (colour.length === 3) {

@@ -6,7 +6,8 @@ import type { GroupSceneColor, SceneColor } from './tarnwell-types';
 
 const ctx = useBridgeSim();
 
-// Models of the simulator's home: 3 "LLC011" (gamut A), 4 "LCT001", 6 "LTW011", 7 "LWB010".
+// Models of the simulator's home: 1 "LCT015" (reports gamut C), 3 "LLC011" (gamut A), 4 "LCT001"
+// (gamut B), 6 "LTW011", 7 "LWB010".
 async function loaded() {
   const tarnwell = new Tarnwell({ credentials: new MemoryCredentialStore(), log: () => undefined });
   tarnwell.BridgeIP = ctx.sim.address;
@@ -101,6 +102,11 @@ describe('light and group state commands', () => {
     expect(sent()).toEqual(['/lights/4/state {"xy":[0.675,0.322]}']);
   });
 
+  it('clamps xy into the triangle an LCT015 reports (gamut C), not gamut B of its model', async () => {
+    await (await loaded()).LightSetXY('1', 0.8, 0.3);
+    expect(sent()).toEqual(['/lights/1/state {"xy":[0.6915,0.3083]}']);
+  });
+
   it('sends a colour temperature to a light without ct as a clamped xy point', async () => {
     const tarnwell = await loaded();
     await tarnwell.LightSetCT('3', 370);
@@ -168,6 +174,12 @@ describe('scene colour players', () => {
       light: '4',
       colour: perGamut,
       body: '{"hue":3641,"sat":254,"bri":254,"transitiontime":4}',
+    },
+    {
+      name: 'the gamut member the light reports (an LCT015, gamut C)',
+      light: '1',
+      colour: perGamut,
+      body: '{"hue":49151,"sat":128,"bri":128,"transitiontime":4}',
     },
     {
       name: 'black as off',

@@ -3,7 +3,8 @@ import {
   HelperColortemperaturetoCT,
   HelperColortemperaturetoRGB,
   HelperCTtoColortemperature,
-  HelperGamutXYforModel,
+  clampToTriangle,
+  gamutOfLight,
   HelperHueAngSatBritoRGB,
   HelperModelCapableCT,
   HelperModelCapableXY,
@@ -11,6 +12,7 @@ import {
   HelperRGBtoHueAngSatBri,
   HelperRGBtoXY,
   HelperXYtoRGB,
+  type LightGamut,
 } from './tarnwell-colour';
 import {
   TarnwellLightsGroups,
@@ -115,6 +117,11 @@ export class TarnwellStateCommands extends TarnwellLightsGroups {
     return typeof record?.modelid === 'string' ? record.modelid : '';
   }
 
+  /** The gamut the light reports, else the one of its model. */
+  protected gamutOf(light: LightRef): LightGamut {
+    return gamutOfLight(this.Lights[String(this.LightGetId(light))]);
+  }
+
   LightSetCT(light: LightRef, mired: number, transition?: Transition): Promise<unknown> {
     const model = this.modelOf(light);
     if (HelperModelCapableCT(model)) {
@@ -131,7 +138,7 @@ export class TarnwellStateCommands extends TarnwellLightsGroups {
   LightSetXY(light: LightRef, x: number, y: number, transition?: Transition): Promise<unknown> {
     const model = this.modelOf(light);
     if (HelperModelCapableXY(model)) {
-      const point = HelperGamutXYforModel(x, y, model);
+      const point = clampToTriangle(x, y, this.gamutOf(light).triangle);
       return this.lightState(light, transition, (s) => s.SetXY(point.x, point.y));
     }
     if (HelperModelCapableCT(model)) {

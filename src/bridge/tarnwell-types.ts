@@ -49,7 +49,8 @@ export interface BridgeLightRecord {
   id?: string;
   name?: string;
   modelid?: string;
-  capabilities?: { control?: { colorgamuttype?: string } };
+  /** Gamut by name and, as [x, y] corners red, green, blue; older bridges leave them out. */
+  capabilities?: { control?: { colorgamuttype?: string; colorgamut?: number[][] } };
   [field: string]: unknown;
 }
 

@@ -1,15 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  Analytics,
-  getAnalytics,
-  isSupported,
-  logEvent,
-  setAnalyticsCollectionEnabled,
-} from 'firebase/analytics';
-import { RemoteConfig, activate, fetchConfig, getRemoteConfig } from 'firebase/remote-config';
+import type { Analytics } from 'firebase/analytics';
+import type { RemoteConfig } from 'firebase/remote-config';
 import { APP_CONFIG } from '../app/app-config';
 import { AppPlatform } from './app-platform';
-import { cloudApp } from './firebase-app';
 
 /** Parameter record of an analytics event. */
 export type AnalyticsParams = Record<string, string | number | undefined>;
@@ -24,7 +17,10 @@ export abstract class AppAnalytics {
   abstract activateRemoteConfig(): Promise<void>;
 }
 
+type Sdk = typeof import('./cloud-analytics-sdk');
+
 interface CloudAnalytics {
+  sdk: Sdk;
   analytics: Analytics;
   remoteConfig: RemoteConfig;
 }
@@ -43,9 +39,8 @@ export class FirebaseAppAnalytics extends AppAnalytics {
         if (!settings.apiKey || !settings.measurementId) {
           throw new Error('no analytics settings in this build');
         }
-        if (!(await isSupported())) throw new Error('not supported in this browser');
-        const app = cloudApp(settings);
-        return { analytics: getAnalytics(app), remoteConfig: getRemoteConfig(app) };
+        const sdk = await import('./cloud-analytics-sdk');
+        return { sdk, ...(await sdk.connectCloudAnalytics(settings)) };
       } catch (error) {
         console.log('analytics not available: ' + String(error));
         return undefined;
@@ -54,26 +49,26 @@ export class FirebaseAppAnalytics extends AppAnalytics {
     return this.connection;
   }
 
-  private async remoteConfig(): Promise<RemoteConfig> {
+  private async remoteConfig(): Promise<CloudAnalytics> {
     const cloud = await this.connect();
     if (!cloud) throw new Error('remote configuration not available');
-    return cloud.remoteConfig;
+    return cloud;
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     const cloud = await this.connect();
-    if (cloud) setAnalyticsCollectionEnabled(cloud.analytics, enabled);
+    if (cloud) cloud.sdk.setAnalyticsCollectionEnabled(cloud.analytics, enabled);
   }
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
     const cloud = await this.connect();
-    if (cloud) logEvent(cloud.analytics, name, params);
+    if (cloud) cloud.sdk.logEvent(cloud.analytics, name, params);
   }
 
   async setScreenName(name: string | undefined): Promise<void> {
     const cloud = await this.connect();
     if (cloud && name !== undefined) {
-      logEvent(cloud.analytics, 'screen_view', {
+      cloud.sdk.logEvent(cloud.analytics, 'screen_view', {
         firebase_screen: name,
         firebase_screen_class: name,
       });
@@ -81,12 +76,13 @@ export class FirebaseAppAnalytics extends AppAnalytics {
   }
 
   async fetchRemoteConfig(cacheSeconds: number): Promise<void> {
-    const remoteConfig = await this.remoteConfig();
+    const { sdk, remoteConfig } = await this.remoteConfig();
     remoteConfig.settings.minimumFetchIntervalMillis = cacheSeconds * 1000;
-    await fetchConfig(remoteConfig);
+    await sdk.fetchConfig(remoteConfig);
   }
 
   async activateRemoteConfig(): Promise<void> {
-    await activate(await this.remoteConfig());
+    const { sdk, remoteConfig } = await this.remoteConfig();
+    await sdk.activate(remoteConfig);
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { openDatabase, request } from './indexed-db';
 
 /**
  * Protected storage for credentials (bridge usernames and the like). Values are kept
@@ -20,12 +21,6 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
 
 /**
  * AES-GCM with a non-extractable key that never leaves IndexedDB: the key can be used by
@@ -81,15 +76,7 @@ export class WebCryptoCredentialStore extends CredentialStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = this.indexedDb.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEY_STORE);
-        req.result.createObjectStore(VALUE_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
+    this.db ??= openDatabase(this.indexedDb, DB_NAME, [KEY_STORE, VALUE_STORE]);
     return this.db;
   }
 

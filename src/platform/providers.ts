@@ -1,4 +1,8 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { APP_CONFIG } from '../app/app-config';
+import { AppCloudAuth, CloudAuth } from './cloud-auth';
+import { CloudDatabase, FirebaseCloudDatabase, IndexedDbCloudDatabase } from './cloud-database';
+import { BrowserGoogleSignIn, GoogleSignIn } from './google-sign-in';
 import { AppAnalytics, FirebaseAppAnalytics } from './app-analytics';
 import { AppVersion, BuildAppVersion } from './app-version';
 import { EmailComposer, MailtoEmailComposer } from './email-composer';
@@ -30,6 +34,17 @@ export function providePlatformSeams(): EnvironmentProviders {
     { provide: SearchIndex, useClass: BrowserSearchIndex },
     { provide: EmailComposer, useClass: MailtoEmailComposer },
     { provide: AppVersion, useClass: BuildAppVersion },
+    { provide: CloudAuth, useClass: AppCloudAuth },
+    { provide: GoogleSignIn, useClass: BrowserGoogleSignIn },
+    {
+      provide: CloudDatabase,
+      // Against the sign-in emulator there is no cloud database: profiles stay in this browser.
+      useFactory: () =>
+        inject(APP_CONFIG).authEmulatorUrl
+          ? new IndexedDbCloudDatabase()
+          : inject(FirebaseCloudDatabase),
+    },
+    FirebaseCloudDatabase,
     { provide: StatusBar, useClass: BrowserStatusBar },
     { provide: SplashScreen, useClass: BrowserSplashScreen },
     { provide: AppBadge, useClass: BrowserAppBadge },

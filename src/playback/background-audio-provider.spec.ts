@@ -32,6 +32,8 @@ describe('BackgroundAudioProvider', () => {
     ['"0.57"', { saved_volume: '0.57' }, 0.57, '0.57'],
     ['not a number', { saved_volume: 'loud' }, 1, '1'],
     ['"Infinity"', { saved_volume: 'Infinity' }, 1, '1'],
+    ['above 1', { saved_volume: '1.7' }, 1, '1'],
+    ['below 0', { saved_volume: '-0.25' }, 0, '0'],
   ])('starts from a stored volume that is %s', async (_label, stored, volume, storedAfter) => {
     const { audio, native, platform, storage } = setUp(stored);
     expect(audio.currentVolume).toBe(volume);

@@ -46,7 +46,8 @@ export class BackgroundAudioProvider {
     const text = this.storage.getItem(VOLUME_KEY);
     if (text === null || text.trim() === '') return 1;
     const volume = Number(text);
-    return Number.isFinite(volume) ? volume : 1;
+    // The engine takes 0..1; a stored value outside it is brought to the nearest end.
+    return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
   }
 
   saveVolume(): void {

@@ -179,6 +179,8 @@ describe('LightSceneProvider catalogue look-ups', () => {
   it.each<[string, string | object, string]>([
     ['missing', '', 'assets/scenes/nameTable.json'],
     ['not JSON', '{oops', 'assets/scenes/nameTable.json'],
+    ['a list, not a record', '["0_incandescent"]', 'assets/scenes/nameTable.json'],
+    ['null', 'null', 'assets/scenes/nameTable.json'],
   ])(
     'leaves the name table empty when its file is %s, and sets the others',
     async (_l, content, path) => {

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { AuthProvider } from '../accounts/auth-provider';
 import type { BridgeGroup } from '../bridge/group-list';
-import { LightingProvider } from '../bridge/lighting-provider';
 import { AppFiles } from '../platform/app-files';
 import { AppPlatform } from '../platform/app-platform';
 import { BackgroundMode } from '../platform/background-mode';
 import { LocalTextStorage } from '../platform/local-text-storage';
-import { NATIVE_LIGHTING, type RunningSceneStatus } from '../plugins/native-lighting';
+import type { RunningSceneStatus } from '../plugins/native-lighting';
 import type { RunningScenesReport } from '../plugins/native-lighting';
-import { PromoProvider } from '../promo/promo-provider';
 import { needsBackground, someSceneAnimates } from './background-rule';
 import { releaseDateData } from './catalogue/release-date-data';
 import { tagTable } from './catalogue/tag-table';
@@ -41,6 +40,7 @@ import {
 import { pickSceneOfTheWeek } from './scene-of-the-week-pick';
 import { SiriShortcutHost, handleSiriShortcut } from './siri-shortcut-handler';
 import { WakeUpAlarm, WakeUpAlarmHost } from './wake-up-alarm';
+import { LightScenePeriphery } from './light-scene-periphery';
 
 const BRIGHTNESS_DEBOUNCE_MS = 70;
 
@@ -54,15 +54,16 @@ function isRecord(value: unknown): value is Record<string, never> {
  * the meditation playlist; each lives in its own helper and this class keeps the members.
  */
 @Injectable({ providedIn: 'root' })
-export class LightSceneProvider implements PlaylistHost, WakeUpAlarmHost, SiriShortcutHost {
+export class LightSceneProvider
+  extends LightScenePeriphery
+  implements PlaylistHost, WakeUpAlarmHost, SiriShortcutHost
+{
   readonly platform = inject(AppPlatform);
   readonly file = inject(AppFiles);
-  readonly lightingProvider = inject(LightingProvider);
+  readonly authProvider = inject(AuthProvider);
   readonly favoritesProvider = inject(FavoritesProvider);
-  readonly promoProvider = inject(PromoProvider);
   readonly backgroundMode = inject(BackgroundMode);
   private readonly storage = inject(LocalTextStorage);
-  private readonly native = inject(NATIVE_LIGHTING);
 
   // Catalogue tables: empty until loaded; a look-up on them answers absent, never throws.
   nameLUT: Record<string, string> = {};
@@ -101,6 +102,7 @@ export class LightSceneProvider implements PlaylistHost, WakeUpAlarmHost, SiriSh
   private readonly alarm = new WakeUpAlarm(this);
 
   constructor() {
+    super();
     void this.registerGroupsChangedCallback();
     const pick = pickSceneOfTheWeek(releaseDateData, new Date());
     this.unreleased = pick.unreleased;
@@ -127,13 +129,21 @@ export class LightSceneProvider implements PlaylistHost, WakeUpAlarmHost, SiriSh
     this.sceneToTagTable = invertTagTable(tagTable);
     await this.platform.ready();
     const [names, tagNames, order] = await Promise.all([
-      this.openJsonFile('assets/scenes/nameTable.json'),
-      this.openJsonFile('assets/scenes/tagNames.json'),
-      this.openJsonFile('assets/data/sceneOrder.json'),
+      this.openCatalogueTable('assets/scenes/nameTable.json'),
+      this.openCatalogueTable('assets/scenes/tagNames.json'),
+      this.openCatalogueTable('assets/data/sceneOrder.json'),
     ]);
-    if (isRecord(names)) this.nameLUT = names;
-    if (isRecord(tagNames)) this.tagNameLut = tagNames;
-    if (isRecord(order)) this.sceneOrderTable = order;
+    if (names) this.nameLUT = names;
+    if (tagNames) this.tagNameLut = tagNames;
+    if (order) this.sceneOrderTable = order;
+  }
+
+  /** A catalogue table; a file that parses to anything but a record is a failed load too. */
+  private async openCatalogueTable(path: string): Promise<Record<string, never> | undefined> {
+    const value = await this.openJsonFile(path);
+    if (value === undefined || isRecord(value)) return value;
+    console.log('file read got error: ' + path + '    ' + errorText(new Error('not a record')));
+    return undefined;
   }
 
   getSceneName(sceneId: string | undefined): string | undefined {

@@ -218,6 +218,15 @@ describe('RemoteInputProvider sensor bindings on the bridge', () => {
     expect(writes()).toEqual(['POST /scenes']);
   });
 
+  it('a light state the bridge refuses fails the save before its rule is written', async () => {
+    const { provider } = harness();
+    ctx.sim.control.setFault({ pathPattern: '/lightstates/', internalError: true, times: 1 });
+    await expect(
+      provider.saveSensorRules(TAP, [{ buttonId: 34, sceneId: 'forest_fox', groupId: '1' }], false),
+    ).rejects.toMatchObject({ status: 200, statusText: expect.stringContaining('Internal error') });
+    expect(writes().filter((w) => w.startsWith('POST'))).toEqual(['POST /scenes']);
+  });
+
   it('a motion sensor keeps one room rule, and its scene binding beside it', async () => {
     const { provider } = harness();
     await provider.saveSensorRules(MOTION, [{ sceneId: 'forest_fox', groupId: '4' }], false);

@@ -3,9 +3,9 @@ import { APP_CONFIG, ShopLinks } from '../app/app-config';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';
 import { AppFiles } from '../platform/app-files';
 import { EmailComposer, EmailRequest } from '../platform/email-composer';
+import { AuthProvider } from '../accounts/auth-provider';
 import { withoutAbsent } from './absent-fields';
 import { PromoModalLaunchers } from './modal-launchers';
-import { SIGNED_IN_USER_EMAIL } from './signed-in-user';
 
 const windowsPromoFile = 'assets/data/vexmoor_promo.html';
 
@@ -15,7 +15,7 @@ export abstract class PromoLinksAndEmails extends PromoModalLaunchers {
   protected readonly native = inject(NATIVE_LIGHTING);
   protected readonly files = inject(AppFiles);
   private readonly email = inject(EmailComposer);
-  private readonly signedInEmail = inject(SIGNED_IN_USER_EMAIL);
+  readonly authProvider = inject(AuthProvider);
 
   private compose(request: EmailRequest): void {
     this.email.open(request).catch(() => undefined);
@@ -38,7 +38,7 @@ export abstract class PromoLinksAndEmails extends PromoModalLaunchers {
     }
     this.compose(
       withoutAbsent({
-        to: this.signedInEmail(),
+        to: this.authProvider.getCurrentUserEmail(),
         subject: `Sync Hue with ${this.config.windowsPromoGameTitle}!`,
         body,
       }),

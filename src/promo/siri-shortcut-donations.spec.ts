@@ -86,13 +86,16 @@ describe('Siri shortcut donations', () => {
 
   it('removes every shortcut only after the ready signal, whatever the answer', async () => {
     const h = promoHarness();
-    h.siri.refuse = new Error('no Siri');
+    const refusal = new Error('no Siri');
+    h.siri.refuse = refusal;
     const removing = h.provider.siriShortcutsDeleteAll();
     await flush();
     expect(h.siri.removedAll).toBe(0);
     h.platform.fireReady();
     await expect(removing).resolves.toBeUndefined();
     expect(h.siri.removedAll).toBe(1);
+    await flush();
+    expect(console.log).toHaveBeenCalledWith(refusal);
   });
 
   it.each([

@@ -96,6 +96,7 @@ export abstract class PromoSiriShortcuts extends PromoSceneOfTheWeek {
 
   async siriShortcutsDeleteAll(): Promise<void> {
     await this.platform.ready();
-    this.siri.removeAll().catch(() => undefined);
+    // Not waited for; a refusal (no Siri here) goes to the console as the other calls' do.
+    this.siri.removeAll().catch((error) => console.log(error));
   }
 }

@@ -33,18 +33,21 @@ describe('sleep and wake-up times', () => {
       wake: '2024-06-11T08:00:00+02:00',
       beds: ['21:15', '22:45', '00:15'],
     },
-    // clocks go forward at 02:00 on 31 March: the hour of the next day is kept, not 24 h
+    // Clocks go forward at 02:00 on 31 March: the wake-up keeps the hour of the next day (a
+    // calendar day, not 24 h), and the bedtimes stay 10 h 45, 9 h 15 and 7 h 45 of real time
+    // before it.
     {
       what: 'across the spring-forward night',
       now: [2024, 2, 30, 9, 0],
       wake: '2024-03-31T08:00:00+02:00',
-      beds: ['21:15', '22:45', '00:15'],
+      beds: ['20:15', '21:45', '23:15'],
     },
+    // Clocks go back at 03:00 on 27 October.
     {
       what: 'across the fall-back night',
       now: [2024, 9, 26, 9, 0],
       wake: '2024-10-27T08:00:00+01:00',
-      beds: ['21:15', '22:45', '00:15'],
+      beds: ['22:15', '23:45', '01:15'],
     },
   ] as {
     what: string;
@@ -121,6 +124,49 @@ describe('sleep and wake-up times', () => {
     const times = new PromoSleepWakeTimes();
     times.generateWakeUpTimes(15);
     expect(times.idealWakeUpTimes).toEqual(['05:15', '06:45', '08:15']);
+  });
+
+  // Every entry 90 minutes of real time after the one before, whichever way the clock turns.
+  it.each([
+    {
+      what: 'bedtimes for a 14:30 wake-up on the spring-forward day',
+      now: [2024, 2, 31, 9, 0],
+      run: (t: PromoSleepWakeTimes) => t.generateSleepTimes(new Date(2024, 2, 31, 14, 30)),
+      times: (t: PromoSleepWakeTimes) => t.idealSleepTimes,
+      expected: ['03:45', '05:15', '06:45'],
+    },
+    {
+      what: 'bedtimes for a 07:00 wake-up on the fall-back day',
+      now: [2024, 9, 26, 22, 0],
+      run: (t: PromoSleepWakeTimes) => t.generateSleepTimes(new Date(2024, 9, 27, 7, 0)),
+      times: (t: PromoSleepWakeTimes) => t.idealSleepTimes,
+      expected: ['21:15', '22:45', '00:15'],
+    },
+    {
+      what: 'wake-up times after a countdown into the spring-forward night',
+      now: [2024, 2, 30, 23, 0],
+      run: (t: PromoSleepWakeTimes) => t.generateWakeUpTimes(15),
+      times: (t: PromoSleepWakeTimes) => t.idealWakeUpTimes,
+      expected: ['06:15', '07:45', '09:15'],
+    },
+    {
+      what: 'wake-up times after a countdown into the fall-back night',
+      now: [2024, 9, 26, 23, 0],
+      run: (t: PromoSleepWakeTimes) => t.generateWakeUpTimes(15),
+      times: (t: PromoSleepWakeTimes) => t.idealWakeUpTimes,
+      expected: ['04:15', '05:45', '07:15'],
+    },
+  ] as {
+    what: string;
+    now: [number, number, number, number, number];
+    run: (t: PromoSleepWakeTimes) => void;
+    times: (t: PromoSleepWakeTimes) => string[] | undefined;
+    expected: string[];
+  }[])('keeps real sleep cycles: $what', ({ now, run, times, expected }) => {
+    at(...now);
+    const promo = new PromoSleepWakeTimes();
+    run(promo);
+    expect(times(promo)).toEqual(expected);
   });
 });
 

@@ -1,27 +1,20 @@
 import { addDays, format, isValid, set } from 'date-fns';
 
-/** Shifts a date by hours and minutes of the local clock, as a wall clock is turned. */
-function turnLocalClock(date: Date, hours: number, minutes: number): Date {
-  const turned = new Date(date);
-  turned.setHours(turned.getHours() + hours);
-  turned.setMinutes(turned.getMinutes() + minutes);
-  return turned;
-}
+const MINUTE_MS = 60_000;
+const CYCLE_MS = 90 * MINUTE_MS;
 
 /** ISO 8601 local date-time with seconds and the offset as ±hh:mm, "+00:00" included. */
 export function isoLocalDateTime(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ssxxx");
 }
 
-/** Three times, each one sleep cycle of 90 minutes after the one before, from a start. */
-function cycleTimes(start: Date, format: (date: Date) => string): string[] {
-  const times: string[] = [];
-  let time = start;
-  for (let i = 0; i < 3; i++) {
-    time = turnLocalClock(time, 1, 30);
-    times.push(format(time));
-  }
-  return times;
+/**
+ * Three times, each one sleep cycle after the one before, the first `firstMs` after `start`.
+ * Counted in elapsed time, so a daylight-saving change between them moves none: a cycle is
+ * 90 minutes of real sleep whatever the clock on the wall does.
+ */
+function cycleTimes(start: Date, firstMs: number, show: (date: Date) => string): string[] {
+  return [0, 1, 2].map((i) => show(new Date(start.getTime() + firstMs + i * CYCLE_MS)));
 }
 
 /** Suggested bedtimes for a wake-up time and wake-up times for a sleep countdown. */
@@ -53,13 +46,15 @@ export class PromoSleepWakeTimes {
     // A calendar day, so the wake-up hour survives a daylight-saving change overnight.
     const wakeUp = date.getTime() < Date.now() ? addDays(date, 1) : new Date(date);
     this.wakeUpTimeString = isoLocalDateTime(wakeUp);
-    this.idealSleepTimes = cycleTimes(turnLocalClock(wakeUp, -12, -15), (d) => this.formatTime(d));
+    // Seven, six and five cycles plus 15 minutes to fall asleep before the wake-up.
+    this.idealSleepTimes = cycleTimes(wakeUp, -(7 * CYCLE_MS + 15 * MINUTE_MS), (d) =>
+      this.formatTime(d),
+    );
   }
 
   generateWakeUpTimes(minutes: number): void {
-    const countdownEnd = new Date(Date.now() + minutes * 60_000);
-    this.idealWakeUpTimes = cycleTimes(turnLocalClock(countdownEnd, 4, 30), (d) =>
-      this.formatTime(d),
-    );
+    const countdownEnd = new Date(Date.now() + minutes * MINUTE_MS);
+    // Four, five and six cycles after the countdown ends.
+    this.idealWakeUpTimes = cycleTimes(countdownEnd, 4 * CYCLE_MS, (d) => this.formatTime(d));
   }
 }

@@ -24,7 +24,6 @@ import { DeviceInfo } from '../platform/device-info';
 import { NetworkInfo } from '../platform/network-info';
 import { NATIVE_LIGHTING, type RunningScenesReport } from '../plugins/native-lighting';
 import { PromoProvider } from '../promo/promo-provider';
-import { SIGNED_IN_USER_EMAIL } from '../promo/signed-in-user';
 import { FakeAppFiles } from './fake-app-files';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBackgroundMode } from './fake-background-mode';
@@ -114,7 +113,6 @@ export function pageHarness(options: PageHarnessOptions = {}) {
       { provide: PopoverController, useValue: overlays.popovers },
       { provide: LoadingController, useValue: overlays.loadings },
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },
-      { provide: SIGNED_IN_USER_EMAIL, useValue: () => undefined },
     ],
   });
 

@@ -12,7 +12,6 @@ import {
   nativeLightingOperations,
   type RunningScenesReport,
 } from '../plugins/native-lighting';
-import { SIGNED_IN_USER_EMAIL } from '../promo/signed-in-user';
 import { FakeAppFiles } from './fake-app-files';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBackgroundMode } from './fake-background-mode';
@@ -33,6 +32,8 @@ export interface HomeHarnessOptions {
   platforms?: string[];
   /** Fire the ready signal before the root and the home page are built. */
   readyFirst?: boolean;
+  /** Build the page through its template, so the test can read and tap the screen. */
+  render?: boolean;
 }
 
 /** Scene names and tag names of the small catalogue files the harness serves. */
@@ -97,15 +98,17 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },
-      { provide: SIGNED_IN_USER_EMAIL, useValue: () => undefined },
     ],
   });
   if (options.readyFirst) seams.platform.fireReady();
-  const { root, page } = TestBed.runInInjectionContext(() => {
-    const root = new AppRoot();
-    const page = new HomePage();
-    return { root, page };
-  });
+  const root = TestBed.runInInjectionContext(() => new AppRoot());
+  const fixture = options.render ? TestBed.createComponent(HomePage) : undefined;
+  const page = fixture?.componentInstance ?? TestBed.runInInjectionContext(() => new HomePage());
+  /** The page's element after a refresh of the screen. */
+  const screen = (): HTMLElement => {
+    fixture!.detectChanges();
+    return fixture!.nativeElement as HTMLElement;
+  };
   const promoProvider = page.promoProvider;
   promoProvider.categoryPage ??= TestCategoryPage;
   promoProvider.sleepPage ??= TestSleepPage;
@@ -146,6 +149,8 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
   return {
     root,
     page,
+    fixture,
+    screen,
     log,
     native,
     http,

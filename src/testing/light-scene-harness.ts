@@ -1,4 +1,7 @@
+import { AppAnalytics } from '../platform/app-analytics';
+import { RecordingAnalytics } from './recording-analytics';
 import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG, defaultAppConfig, type AppConfig } from '../app/app-config';
 import { LightingProvider } from '../bridge/lighting-provider';
 import { BackgroundMode } from '../platform/background-mode';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';
@@ -18,6 +21,7 @@ export interface LightSceneHarnessOptions {
   files?: Record<string, string | object>;
   platforms?: string[];
   favorites?: string[];
+  config?: Partial<AppConfig>;
 }
 
 /**
@@ -50,11 +54,13 @@ export function lightSceneHarness(options: LightSceneHarnessOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...seams.providers,
+      { provide: AppAnalytics, useValue: new RecordingAnalytics() },
       { provide: NATIVE_LIGHTING, useValue: native },
       { provide: LightingProvider, useValue: lighting },
       { provide: PromoProvider, useValue: promo },
       { provide: BackgroundMode, useValue: backgroundMode },
       { provide: FavoritesProvider, useValue: { getFavorites: () => favorites } },
+      { provide: APP_CONFIG, useValue: { ...defaultAppConfig, ...options.config } },
     ],
   });
   const provider = TestBed.inject(LightSceneProvider);

@@ -1,3 +1,5 @@
+import { AppAnalytics } from '../platform/app-analytics';
+import { RecordingAnalytics } from './recording-analytics';
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
 import { BRIDGE_FETCH, LightingProvider } from '../bridge/lighting-provider';
@@ -134,6 +136,7 @@ export function lightingHarness(options: HarnessOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...seams.providers,
+      { provide: AppAnalytics, useValue: new RecordingAnalytics() },
       { provide: NATIVE_LIGHTING, useValue: native },
       { provide: PromoProvider, useValue: promo },
       { provide: NetworkInfo, useValue: new FakeNetworkInfo(options.network ?? 'wifi') },

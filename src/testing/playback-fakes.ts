@@ -66,4 +66,28 @@ export class FakePlaybackPromo {
   }
 
   saveFavsForIOSWidget(): void {}
+
+  logPlayOnSpotify(sceneId: string, tag: string): void {
+    this.steps.push(`spotify_play ${sceneId} ${tag}`);
+  }
+
+  logNoSpotify(): void {
+    this.steps.push('spotify_not_installed');
+  }
+
+  logNoSpotifyPremium(): void {
+    this.steps.push('spotify_no_premium');
+  }
+
+  logStartSpotifySync(trackId: string): void {
+    this.steps.push(`spotify_sync ${trackId}`);
+  }
+
+  showDownloadSpotifyModal(): void {
+    this.steps.push('showDownloadSpotifyModal');
+  }
+
+  showNeedSpotifyPremiumModal(): void {
+    this.steps.push('showNeedSpotifyPremiumModal');
+  }
 }

@@ -5,7 +5,6 @@ import { APP_CONFIG, AppConfig, defaultAppConfig } from '../app/app-config';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';
 import { categoryPageModes } from '../promo/category-page-modes';
 import { PromoProvider } from '../promo/promo-provider';
-import { SIGNED_IN_USER_EMAIL } from '../promo/signed-in-user';
 import { FakeAlertController, FakeModalController } from './fake-overlays';
 import { FakeNativeLighting } from './fake-native-lighting';
 import { fakePromoSeams } from './fake-promo-platform';
@@ -53,7 +52,6 @@ export function promoHarness(options: PromoHarnessOptions = {}) {
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: APP_CONFIG, useValue: config },
-      { provide: SIGNED_IN_USER_EMAIL, useValue: () => options.signedInEmail },
       ...(options.providers ?? []),
     ],
   });
@@ -61,6 +59,12 @@ export function promoHarness(options: PromoHarnessOptions = {}) {
   provider.categoryPage = TestCategoryPage;
   provider.sleepPage = TestSleepPage;
   provider.wakeUpPage = TestWakeUpPage;
+  if (options.signedInEmail) {
+    // As the auth-state listener records a user signed in from an earlier run.
+    provider.authProvider.currentUser = seams.cloudAuth.addAccount({
+      email: options.signedInEmail,
+    });
+  }
   return { provider, ...seams, ...promo, native, modals, alerts, config };
 }
 

@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { LightingProvider } from '../bridge/lighting-provider';
 import { Tarnwell } from '../bridge/tarnwell';
-import { DeviceCalendar } from '../platform/device-calendar';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';
 import { LightSceneProvider } from '../playback/light-scene-provider';
 import { RemoteInputProvider } from '../playback/remote-input-provider';
 import { PromoProvider } from '../promo/promo-provider';
 import { FakeAppFiles } from './fake-app-files';
-import { FakeDeviceCalendar } from './fake-device-calendar';
 import { FakeNativeLighting } from './fake-native-lighting';
 import { MemoryCredentialStore } from './memory-credential-store';
 import { MemoryTextStorage } from './memory-text-storage';
@@ -85,7 +83,6 @@ export function remoteInputHarness(
     logCalendarAlert: async () => void promo.events.push('calendar_alert'),
   };
   const native = new FakeNativeLighting();
-  const calendar = new FakeDeviceCalendar();
   TestBed.configureTestingModule({
     providers: [
       ...seams.providers,
@@ -93,9 +90,8 @@ export function remoteInputHarness(
       { provide: LightSceneProvider, useValue: scenes },
       { provide: PromoProvider, useValue: promo },
       { provide: NATIVE_LIGHTING, useValue: native },
-      { provide: DeviceCalendar, useValue: calendar },
     ],
   });
   const provider = TestBed.inject(RemoteInputProvider);
-  return { provider, tarnwell, lighting, scenes, promo, native, calendar, ...seams };
+  return { provider, tarnwell, lighting, scenes, promo, native, ...seams };
 }

@@ -12,6 +12,17 @@ describe('lights', () => {
     expect(byModel('LLC011').capabilities.control.colorgamuttype).toBe('A');
     expect(byModel('LCT001').capabilities.control.colorgamuttype).toBe('B');
     expect(byModel('LCT015').capabilities.control.colorgamuttype).toBe('C');
+    // Corners red, green, blue, as the bridge reports them; ct-only lights report a ct range.
+    expect(byModel('LCT015').capabilities.control.colorgamut).toEqual([
+      [0.6915, 0.3083],
+      [0.17, 0.7],
+      [0.1532, 0.0475],
+    ]);
+    expect(byModel('LTW011').capabilities.control).toEqual({
+      mindimlevel: 1000,
+      maxlumen: 800,
+      ct: { min: 153, max: 454 },
+    });
     expect(Object.keys(byModel('LLC011').state)).toEqual(
       expect.arrayContaining(['hue', 'sat', 'xy', 'effect']),
     );

@@ -7,6 +7,8 @@ declare module 'vitest' {
     bridgeSimUrl: string;
     /** The same bridge as the app stores its address ("127.0.0.1:40123"). */
     bridgeSimAddress: string;
+    /** Base address of the sign-in emulator of this run. */
+    authEmulatorUrl: string;
     /** End-to-end runs: the served production build. */
     appUrl: string;
   }

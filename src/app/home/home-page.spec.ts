@@ -1,7 +1,10 @@
 import type { BridgeGroup } from '../../bridge/group-list';
+import { CategoryPage } from '../../pages/category-page/category-page';
+import { GroupsPopoverPage } from '../../pages/popovers/groups-popover-page';
 import { homeHarness, settle } from '../../testing/home-page-harness';
 import { TestBed } from '@angular/core/testing';
 import { USERNAME, report } from '../../testing/lighting-provider-harness';
+import { HomePage } from './home-page';
 
 const kitchen = { id: '1', name: 'Kitchen', type: 'Room', class: 'Kitchen', lights: ['1'] };
 const savedGroups = [{ id: '0', name: 'All Lights', type: 'LightGroup', lights: [] }, kitchen];
@@ -54,8 +57,19 @@ describe('HomePage start-up', () => {
     expect(h.analytics.screens).toEqual(['magic']);
   });
 
+  it('logs a failing status bar and goes on with the start-up', async () => {
+    const lines = vi.spyOn(console, 'log');
+    const h = homeHarness();
+    h.statusBar.fail = new Error('no bar');
+    await h.ready();
+    expect(lines).toHaveBeenCalledWith('Got ex: Error: no bar');
+    expect(h.page.shownArea).toBe('magicPage');
+    expect(h.log).toContain('badge clear');
+  });
+
   it('hands the page types over and selects all lights before the ready signal', () => {
     const { page } = homeHarness();
+    expect(page.promoProvider.categoryPage).toBe(CategoryPage);
     expect(page.lightSceneProvider.selectedGroupId).toBe('0');
     expect(page.lightSceneProvider.scenesChangedCallback).toBeDefined();
     expect([page.activeTabId, page.shownArea]).toEqual([undefined, undefined]);
@@ -257,6 +271,26 @@ describe('HomePage groups and power', () => {
     h.alerts.tap(0, 1);
     await settle();
     expect(h.http.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
+  it('opens the group chooser at the tap with the page as delegate, and takes its choice', async () => {
+    const h = homeHarness();
+    await h.connect();
+    const tap = new MouseEvent('click');
+    const stop = vi.spyOn(tap, 'stopPropagation');
+    await h.page.showGroupsPopover(tap);
+    expect(stop).toHaveBeenCalled();
+    expect(h.popovers.presented).toEqual([
+      {
+        component: GroupsPopoverPage,
+        componentProps: { delegate: h.page },
+        cssClass: 'groups-popover',
+        event: tap,
+      },
+    ]);
+    const delegate = h.popovers.presented[0].componentProps!['delegate'] as HomePage;
+    delegate.selectGroup(h.page.groups.find((g) => g.id === '1')!);
+    expect([h.page.selectedGroupId, h.page.selectedGroupName]).toEqual(['1', 'Kitchen']);
   });
 
   it('plays warm white at full brightness from the toolbar, whatever the slider shows', async () => {

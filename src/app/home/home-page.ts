@@ -1,4 +1,4 @@
-import { Component, HostListener, Type, ViewChild, inject } from '@angular/core';
+import { Component, HostListener, ViewChild, inject } from '@angular/core';
 import {
   AlertController,
   IonContent,
@@ -21,6 +21,9 @@ import { PushMessaging } from '../../platform/push-messaging';
 import { StatusBar } from '../../platform/status-bar';
 import { NATIVE_LIGHTING, type AppReadyReply } from '../../plugins/native-lighting';
 import type { StoreSections } from '../../playback/catalogue-lookups';
+import { CategoryPage } from '../../pages/category-page/category-page';
+import { GroupsPopoverPage } from '../../pages/popovers/groups-popover-page';
+import type { GroupsPopoverDelegate } from '../../pages/popovers/popover-delegates';
 import { PromoProvider } from '../../promo/promo-provider';
 import type { HomeTabId } from '../../promo/promo-types';
 import { APP_CONFIG } from '../app-config';
@@ -66,7 +69,7 @@ const ALL_LIGHTS: BridgeGroup = { id: ALL_LIGHTS_GROUP_ID, name: 'All Lights' } 
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
-export class HomePage {
+export class HomePage implements GroupsPopoverDelegate {
   readonly lightingProvider = inject(LightingProvider);
   readonly toastCtrl = inject(ToastController);
   readonly backgroundAudioProvider = inject(BackgroundAudioProvider);
@@ -116,8 +119,6 @@ export class HomePage {
   readonly LAST_TAG = 'lastSelectedTag';
   readonly VEXMOOR_PROMO = 'vexmoorpromo2';
   readonly PUSH_TOKEN = 'pushToken';
-  /** The group chooser; set once its page type exists. */
-  groupsPopoverPage?: Type<unknown>;
 
   constructor() {
     this.lightSceneProvider.scenesChangedCallback = (groups, skip) =>
@@ -127,6 +128,7 @@ export class HomePage {
     this.lightSceneProvider.selectedGroupId = this.selectedGroupId;
     this.selectedGroupName = 'All Lights';
     this.timeOfDay = -1;
+    this.promoProvider.categoryPage = CategoryPage;
     this.extraIcons = buildContactEntries(this, this.config);
     this.setCurrentTag(this.storage.getItem(this.LAST_TAG) ?? undefined);
     this.events.subscribe('hue:didConnect', () => {
@@ -308,12 +310,8 @@ export class HomePage {
 
   async showGroupsPopover(event: Event): Promise<void> {
     event.stopPropagation();
-    if (!this.groupsPopoverPage) {
-      console.log('showGroupsPopover: no group chooser page set');
-      return;
-    }
     const popover = await this.popoverCtrl.create({
-      component: this.groupsPopoverPage,
+      component: GroupsPopoverPage,
       componentProps: { delegate: this },
       cssClass: 'groups-popover',
       event,

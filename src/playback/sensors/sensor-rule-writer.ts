@@ -1,3 +1,4 @@
+import { acceptedReply } from '../../bridge/bridge-refusal';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import type { Tarnwell } from '../../bridge/tarnwell';
 import { murmurhash3_32_gc } from '../catalogue/murmurhash3';
@@ -73,7 +74,10 @@ export class SensorRuleWriter {
       console.log('Created: ' + JSON.stringify(reply));
       const bridgeSceneId = createdId(reply);
       const brightness = slot.sceneId === 'off' ? 0 : SENSOR_SCENE_BRIGHTNESS;
-      for (const lightId of lights) await t.SceneUpdate(bridgeSceneId, lightId, 0, 0, brightness);
+      // A light state the bridge refuses would leave the binding dark: the save fails.
+      for (const lightId of lights) {
+        acceptedReply(await t.SceneUpdate(bridgeSceneId, lightId, 0, 0, brightness));
+      }
       if (sensor.type === 'ZGPSwitch') {
         const name = TAP_RULE_PREFIX + sensor.id;
         createdId(

@@ -164,13 +164,14 @@ describe('NativeLightingWeb against the bridge simulator', () => {
     it('gives a gamut A, B and C light of one group each its own member', async () => {
       await connected();
       const groups = sim.control.state().groups as Record<string, unknown>;
-      groups['9'] = { ...(groups['1'] as object), name: 'Mixed', lights: ['3', '4', '1'] };
+      groups['9'] = { ...(groups['1'] as object), name: 'Mixed', lights: ['3', '4', '1', '2'] };
       // LLC011 is gamut A and LCT001 gamut B by model; LCT010 is one of the gamut C models.
+      // Light 2 is an LCT015: gamut B by the model table, gamut C by its own record.
       (sim.control.state().lights['1'] as unknown as { modelid: string }).modelid = 'LCT010';
       engine.connectToHueBridge({ bridgeId: sim.bridgeId, ipAddress: sim.address });
       await waitFor(() => events.length > 1);
       play('three_gamuts', '9');
-      await waitFor(() => light('1').hue === hueOf(30));
+      await waitFor(() => light('1').hue === hueOf(30) && light('2').hue === hueOf(30));
       expect([light('3').hue, light('4').hue]).toEqual([hueOf(10), hueOf(20)]);
     });
 

@@ -1,3 +1,4 @@
+import type { GamutName } from '../../../bridge/tarnwell-colour';
 import type { SceneColor } from '../../../bridge/tarnwell-types';
 import type { AlertScene, SceneFile } from '../../../playback/scene-file/scene-file';
 import { AlertPlayer } from './alert-player';
@@ -12,6 +13,8 @@ import { StateWalkPlayer } from './state-walk-player';
 export interface GroupLight {
   id: string;
   model: string;
+  /** The gamut the light reports (else its model's): which member of a scene colour it takes. */
+  gamut?: GamutName;
 }
 
 /** Frames between two steps of a sleep countdown's dimming. */
@@ -132,7 +135,7 @@ export class GroupSession {
       const light = this.lights[paint.position];
       if (!light) continue;
       const colour: SceneColor = scaleColour(paint.colour, scale);
-      const fields = lightBody(colour, light.model, fade ?? paint.transition);
+      const fields = lightBody(colour, light.model, fade ?? paint.transition, light.gamut);
       this.scheduler.setLight(light.id, {
         owner: this.groupId,
         fields,

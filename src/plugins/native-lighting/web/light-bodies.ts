@@ -4,6 +4,7 @@ import {
   HelperColortemperaturetoCT,
   HelperModelCapableCT,
   HelperModelCapableXY,
+  type GamutName,
 } from '../../../bridge/tarnwell-colour';
 import { TarnwellSceneColours } from '../../../bridge/tarnwell-scene-colours';
 import type { BridgeLightRecord, BridgeMap, SceneColor } from '../../../bridge/tarnwell-types';
@@ -63,12 +64,17 @@ const isOff = (colour: SceneColor) =>
   Array.isArray(colour) && colour.length === 3 && colour.every((c) => num(c) === 0);
 
 /**
- * The state body that shows `colour` on one light of the given model, faded over `transition`
- * (100 ms units). Lights that cannot take a colour get the nearest they can show, so the bridge
+ * The state body that shows `colour` on one light of the given model and gamut, faded over
+ * `transition` (100 ms units). Lights that cannot take a colour get the nearest they can show, so the bridge
  * never refuses a field. Every body but black switches the light on; the scheduler sends `on`
  * only while the light is not already on.
  */
-export function lightBody(colour: SceneColor, model: string, transition: number): StateFields {
+export function lightBody(
+  colour: SceneColor,
+  model: string,
+  transition: number,
+  gamut?: GamutName,
+): StateFields {
   const xy = HelperModelCapableXY(model);
   const ct = HelperModelCapableCT(model);
   let shown = colour;
@@ -77,7 +83,9 @@ export function lightBody(colour: SceneColor, model: string, transition: number)
     const kelvin = HelperHueAngSatBritoColortemperature(h, s, 1);
     shown = [HelperColortemperaturetoCT(kelvin), b * 255];
   }
-  const lights: BridgeMap<BridgeLightRecord> = { l: { modelid: model } };
+  const light: BridgeLightRecord = { modelid: model };
+  if (gamut) light.capabilities = { control: { colorgamuttype: gamut } };
+  const lights: BridgeMap<BridgeLightRecord> = { l: light };
   recorder.Lights = lights;
   void recorder.PlayColorOnLight('l', shown, transition);
   const body: StateFields = {};

@@ -1,4 +1,5 @@
 import type { Tarnwell } from '../../../bridge/tarnwell';
+import { gamutOfLight } from '../../../bridge/tarnwell-colour';
 import type { SceneFile } from '../../../playback/scene-file/scene-file';
 import type { SensorRuleMap } from '../definitions';
 import { CommandScheduler, type BudgetOptions } from './command-scheduler';
@@ -202,6 +203,7 @@ export class ScenePlayback {
     return ids.map((id) => ({
       id: String(id),
       model: String(this.client.Lights[id]?.modelid ?? ''),
+      gamut: gamutOfLight(this.client.Lights[id]).name,
     }));
   }
 

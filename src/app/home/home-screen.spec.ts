@@ -1,0 +1,156 @@
+import { homeHarness, settle } from '../../testing/home-page-harness';
+
+const texts = (root: HTMLElement, selector: string) =>
+  [...root.querySelectorAll<HTMLElement>(selector)].map((e) => e.textContent?.trim());
+
+describe('HomePage screen', () => {
+  it('shows the home tab after start-up with the home button in gold', async () => {
+    const h = homeHarness({ render: true });
+    await h.ready();
+    const root = h.screen();
+    expect(root.querySelector('#magicPage')!.hasAttribute('hidden')).toBe(false);
+    expect(root.querySelector('#groupsPage')!.hasAttribute('hidden')).toBe(true);
+    const tabs = [...root.querySelectorAll<HTMLElement>('nav.tab-bar .tab')];
+    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Home',
+      'Store',
+      'Category',
+      'Rooms and settings',
+    ]);
+    expect(tabs.map((t) => t.classList.contains('active'))).toEqual([true, false, false, false]);
+    expect(root.querySelector<HTMLImageElement>('.now-playing img')!.getAttribute('src')).toBe(
+      'assets/ui/btn_power.jpg',
+    );
+  });
+
+  it('lists rooms, All Lights first without edit, zones apart, light groups only when asked', async () => {
+    const h = homeHarness({ render: true });
+    await h.connect();
+    h.page.showGroups();
+    await settle();
+    let root = h.screen();
+    expect(texts(root, '.rooms-list .group-name')).toEqual(['All Lights', 'Attic', 'Kitchen']);
+    expect(texts(root, '.zones-list .group-name')).toEqual(['Upstairs']);
+    const first = root.querySelector('.rooms-list .group-row')!;
+    expect(first.querySelector('.edit')).toBeNull();
+    expect(first.querySelectorAll('ion-item-options')).toHaveLength(1);
+    expect(first.querySelector('.room-icon')!.getAttribute('src')).toBe(
+      'assets/ui/roomicons/house.png',
+    );
+    expect(root.querySelector('.rooms-list .group-label.selected')!.textContent).toContain(
+      'All Lights',
+    );
+
+    h.page.lightingProvider.showLightGroups = true;
+    root = h.screen();
+    expect(texts(root, '.rooms-list .group-name')).toEqual([
+      'All Lights',
+      'Attic',
+      'Kitchen',
+      'Lamps',
+      'Upstairs',
+    ]);
+  });
+
+  it("passes no scene to a row's sleep page while the row plays a team scene", async () => {
+    const h = homeHarness({ render: true });
+    await h.connect();
+    await h.reportRunning({ '1': 'nba', '3': 'forest_fox' });
+    h.page.showGroups();
+    await settle();
+    const sleep = (groupId: string) =>
+      h
+        .screen()
+        .querySelector<HTMLElement>(`.group-row[data-group="${groupId}"] ion-item-option`)!
+        .click();
+    sleep('1');
+    sleep('3');
+    await settle();
+    expect(h.modals.created.map((m) => m.options.componentProps)).toEqual([
+      { groupId: '1' },
+      { sceneId: 'forest_fox', groupId: '3' },
+    ]);
+  });
+
+  it.each([
+    ['plugged in', true, 'Control Panel beta', false],
+    ['on battery', false, 'Control Panel beta not plugged in', true],
+  ])('colours both banners by the battery, %s', async (_l, plugged, text, red) => {
+    const h = homeHarness({ render: true });
+    await h.ready();
+    h.page.remoteInputProvider.stationOn = true;
+    h.page.lightSceneProvider.alarms = [
+      { date: new Date(2027, 0, 2, 7, 30), groupId: '0', sceneId: 'forest_fox', tag: '', bgm: '' },
+    ];
+    if (!plugged) h.battery.report(false);
+    const root = h.screen();
+    const banners = [...root.querySelectorAll<HTMLElement>('.banner')];
+    expect(banners.map((b) => b.classList.contains('alarm-banner'))).toEqual([true, false]);
+    expect(banners.map((b) => b.classList.contains('unplugged'))).toEqual([red, red]);
+    expect(banners[0].textContent).toMatch(/Wake Up: 0?7:30/);
+    expect(banners[0].querySelector('.charging') !== null).toBe(plugged);
+    expect(banners[1].querySelector('.banner-text')!.textContent!.trim()).toBe(text);
+  });
+
+  it('cancels the alarm only on "Cancel Alarm"', async () => {
+    const h = homeHarness({ render: true });
+    await h.ready();
+    h.page.lightSceneProvider.registerAlarm(new Date(2027, 0, 2, 7, 30), '0', 'forest_fox', '', '');
+    await h.page.promptCancelAlarm();
+    expect(h.alerts.presented[0].header).toBe('Cancel Alarm ?');
+    h.alerts.tap(0, 0);
+    expect(h.page.lightSceneProvider.alarms).toHaveLength(1);
+    h.alerts.tap(0, 1);
+    expect(h.page.lightSceneProvider.alarms).toHaveLength(0);
+    expect(h.screen().querySelector('.alarm-banner')).toBeNull();
+  });
+
+  it.each([
+    ['sunset', 'Sleep'],
+    ['sunrise', 'Wake Up'],
+    ['forest', undefined],
+  ])('shows the action button of the %s category: %s', async (tag, action) => {
+    const h = homeHarness({ render: true });
+    await h.ready();
+    h.page.goToCategory(tag);
+    const button = h.screen().querySelector('#currentTagPage .tag-action');
+    expect(button?.textContent?.trim()).toBe(action === undefined ? undefined : action);
+  });
+
+  it.each([
+    ['vexmoor', '.vexmoor-section', 'Send the link to my Windows PC!'],
+    ['wfh', '.wfh-section', 'Connect Calendar'],
+  ])('shows the special section of the %s category only there', async (tag, selector, text) => {
+    const h = homeHarness({ render: true });
+    await h.ready();
+    h.page.goToCategory(tag);
+    expect(h.screen().querySelector(selector)!.textContent).toContain(text);
+    h.page.goToCategory('forest');
+    expect(h.screen().querySelector(selector)).toBeNull();
+  });
+
+  it('runs the tapped contact entry and shows the version in the fine print', async () => {
+    const h = homeHarness({ render: true });
+    await h.ready();
+    h.page.goToStore();
+    const root = h.screen();
+    const cards = [...root.querySelectorAll<HTMLElement>('.contact-card')];
+    expect(cards.map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual([
+      'assets/ui/instagram.png',
+      'assets/ui/twitch.png',
+      'assets/ui/discord.png',
+      'assets/ui/feedback.png',
+      'assets/ui/rate.png',
+    ]);
+    cards[0].click();
+    cards[4].click();
+    expect(h.native.argsOf('deepLink')).toEqual([
+      {
+        iosLink: h.page.config.homeLinks.instagram.appLink,
+        webLink: h.page.config.homeLinks.instagram.webLink,
+      },
+    ]);
+    expect(h.native.argsOf('askForRating')).toHaveLength(1);
+    expect(root.querySelector('.fine-print')!.textContent).toContain('v.123');
+  });
+});

@@ -1,0 +1,91 @@
+// The cloud sign-in service's emulator (from the firebase-tools package), started in this
+// process on loopback. It needs no Java and no network: the CLI around it is not used, so
+// nothing asks the internet for news or updates, and the port can be a free one.
+import { createRequire } from 'node:module';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** A project id starting "demo-" is the emulator's sign that no real project is meant. */
+export const EMULATOR_PROJECT_ID = 'demo-ambrel';
+/** Any key does for the emulator; the app only needs a non-empty one. */
+export const EMULATOR_API_KEY = 'demo-ambrel-key';
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+const require = createRequire(import.meta.url);
+
+export interface OobCode {
+  email: string;
+  requestType: string;
+  oobCode: string;
+  oobLink: string;
+}
+
+export interface AuthEmulator {
+  /** Base address, e.g. http://127.0.0.1:40123 */
+  url: string;
+  /** The e-mails the emulator "sent" (verification, password reset), oldest first. */
+  oobCodes(): Promise<OobCode[]>;
+  /** Forgets every account and code. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The cloud settings that point the app at an emulator: what `settings.json` carries. */
+export function emulatorSettings(emulator: AuthEmulator) {
+  return {
+    authEmulatorUrl: emulator.url,
+    cloudProject: {
+      apiKey: EMULATOR_API_KEY,
+      projectId: EMULATOR_PROJECT_ID,
+      authDomain: new URL(emulator.url).host,
+    },
+  };
+}
+
+export async function startAuthEmulator(
+  options: { port?: number; onEmail?: (code: OobCode) => void } = {},
+): Promise<AuthEmulator> {
+  const { createApp } = require('firebase-tools/lib/emulator/auth/server') as {
+    createApp(projectId: string): Promise<Handler>;
+  };
+  const app = await createApp(EMULATOR_PROJECT_ID);
+  const admin = `/emulator/v1/projects/${EMULATOR_PROJECT_ID}`;
+  let url = '';
+  let told = 0;
+
+  const oobCodes = async (): Promise<OobCode[]> => {
+    const reply = await fetch(`${url}${admin}/oobCodes`);
+    return ((await reply.json()) as { oobCodes: OobCode[] }).oobCodes;
+  };
+
+  const server: Server = createServer((req, res) => {
+    if (options.onEmail && req.url?.includes('accounts:sendOobCode')) {
+      res.on('finish', () => {
+        void oobCodes().then((codes) => {
+          for (const code of codes.slice(told)) options.onEmail?.(code);
+          told = Math.max(told, codes.length);
+        });
+      });
+    }
+    app(req, res);
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, '127.0.0.1', ok);
+  });
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  return {
+    url,
+    oobCodes,
+    reset: async () => {
+      await fetch(`${url}${admin}/accounts`, { method: 'DELETE' });
+      told = 0;
+    },
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
