@@ -21,7 +21,6 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
-
 /**
  * AES-GCM with a non-extractable key that never leaves IndexedDB: the key can be used by
  * this origin but not read out, and the stored records hold only cipher text.

@@ -35,11 +35,12 @@ import { ChakraMeditationArea } from '../chakra-meditation/chakra-meditation-are
 import { CurrentSceneArea } from '../current-scene/current-scene-area.component';
 import { EditGroupArea } from '../edit-group/edit-group-area.component';
 import { NoBridgeArea } from '../no-bridge/no-bridge-area.component';
-import { GroupsPopoverPage } from '../popovers/groups-popover-page';
+import { openGroupsPopover } from '../popovers/open-groups-popover';
 import { PushLinkArea } from '../push-link/push-link-area.component';
 import { ReorderFavoritesArea } from '../reorder-favorites/reorder-favorites-area.component';
 import { SceneOfWeekArea } from '../scene-of-week/scene-of-week-area.component';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
+import { dismissOwnModal, type OwnModal } from '../own-modal';
 import {
   areaOfMode,
   isCategoryPageMode,
@@ -49,11 +50,6 @@ import {
 } from './category-areas';
 
 const noSensor = {} as BridgeSensor;
-
-/** The page's own modal element, which Ionic hands to a component it shows as a modal. */
-interface OwnModal {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
 
 /**
  * One modal page carrying sixteen screens ("areas"); its mode picks the one it shows for its
@@ -228,13 +224,8 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
   }
 
   /** Closes the page, passing no result, then gives the analytics the home tab's name back. */
-  async dismiss(): Promise<void> {
-    try {
-      await this.viewCtrl?.dismiss();
-    } catch (error) {
-      console.log('page not closed: ' + String(error));
-    }
-    void this.promoProvider.logDismissModal();
+  dismiss(): Promise<void> {
+    return dismissOwnModal(this.viewCtrl, this.promoProvider);
   }
 
   async presentToast(message: string): Promise<void> {
@@ -279,13 +270,7 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
     this.currentActionIndex = slotIndex;
     if (this.scenesPopover) this.renderer.setStyle(this.scenesPopover, 'display', 'none');
     this.scenePopoverShowing = false;
-    const popover = await this.popoverCtrl.create({
-      component: GroupsPopoverPage,
-      componentProps: { delegate: this },
-      cssClass: 'groups-popover',
-      event,
-    });
-    await popover.present();
+    await openGroupsPopover(this.popoverCtrl, this, event);
   }
 
   /** The group chooser's pick: the noted slot, if any, and the page act on that group. */
