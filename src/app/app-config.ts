@@ -65,6 +65,16 @@ export interface HomeLinks {
   /** Base address of the club-logo service: the club's web domain follows it. */
   logoServiceBase: string;
   logoServiceHome: string;
+  /** The cover of the Spotify show's track. */
+  thrillerCover: string;
+}
+
+/** Outside pages of the Control Panel information screen. */
+export interface ControlPanelLinks {
+  /** An article on automations with Siri Shortcuts. */
+  siriAutomationArticle: string;
+  /** The video's embedded player, related videos off. */
+  videoEmbed: string;
 }
 
 /** The deployment settings compiled into the app. */
@@ -92,6 +102,7 @@ export interface AppConfig {
   windowsPromoGameTitle: string;
   scoreFeeds: ScoreFeedAddresses;
   spotify: SpotifySettings;
+  controlPanel: ControlPanelLinks;
   homeLinks: HomeLinks;
   /** The outside article the meditation screen links to. */
   chakraMeditationArticle: string;
@@ -143,6 +154,10 @@ export const defaultAppConfig: AppConfig = {
     appStoreIos: 'https://apps.apple.com/app/id324684580',
     appStoreAndroid: 'https://play.google.com/store/apps/details?id=com.spotify.music',
   },
+  controlPanel: {
+    siriAutomationArticle: `${makerHost}/ambrel/siri-automations`,
+    videoEmbed: 'https://www.youtube-nocookie.com/embed/ambrelCtrlP?rel=0',
+  },
   homeLinks: {
     instagram: {
       appLink: 'instagram://user?username=ambrel.lights',
@@ -153,16 +168,18 @@ export const defaultAppConfig: AppConfig = {
     privacyPolicy: `${makerHost}/privacy`,
     termsOfService: `${makerHost}/terms`,
     vexmoorStore: `${makerHost}/vexmoor`,
-    // Pictures of the app's own package: an outside picture would load on every start.
-    vexmoorGame: { title: 'Starfall Raiders', picture: 'assets/ui/vexmoor_game.jpg' },
+    // Pictures of the app's own package until the deployment sets the games' own covers:
+    // an outside picture would be fetched on every start.
+    vexmoorGame: { title: 'Starfall Raiders', picture: 'assets/tagCovers/vexmoor.jpg' },
     vexmoorSupportedGames: [
-      { title: 'Starfall Raiders', picture: 'assets/ui/vexmoor_game.jpg' },
-      { title: 'Ironvale', picture: 'assets/ui/vexmoor_game.jpg' },
-      { title: 'Deep Harbor', picture: 'assets/ui/vexmoor_game.jpg' },
-      { title: 'Emberline', picture: 'assets/ui/vexmoor_game.jpg' },
+      { title: 'Starfall Raiders', picture: 'assets/tagCovers/scifi.jpg' },
+      { title: 'Ironvale', picture: 'assets/tagCovers/rpg.jpg' },
+      { title: 'Deep Harbor', picture: 'assets/tagCovers/ocean.jpg' },
+      { title: 'Emberline', picture: 'assets/tagCovers/fireworks.jpg' },
     ],
     logoServiceBase: 'https://logo.clearbit.com/',
     logoServiceHome: 'https://clearbit.com',
+    thrillerCover: 'assets/tagCovers/halloween.jpg',
   },
   chakraMeditationArticle: `${makerHost}/ambrel/chakra-meditation`,
 };

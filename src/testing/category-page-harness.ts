@@ -19,7 +19,6 @@ import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
 import { BRIDGE_FETCH, LightingProvider } from '../bridge/lighting-provider';
 import { LightSceneProvider } from '../playback/light-scene-provider';
 import { BackgroundMode } from '../platform/background-mode';
-import { DeviceCalendar } from '../platform/device-calendar';
 import { DeviceInfo } from '../platform/device-info';
 import { NetworkInfo } from '../platform/network-info';
 import { NATIVE_LIGHTING, type RunningScenesReport } from '../plugins/native-lighting';
@@ -28,7 +27,6 @@ import { FakeAppFiles } from './fake-app-files';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBackgroundMode } from './fake-background-mode';
 import { FakeBridgeHttp } from './fake-bridge-http';
-import { FakeDeviceCalendar } from './fake-device-calendar';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeNativeLighting } from './fake-native-lighting';
 import { FakeNetworkInfo } from './fake-network-info';
@@ -105,7 +103,6 @@ export function pageHarness(options: PageHarnessOptions = {}) {
       { provide: BRIDGE_FETCH, useValue: http.fetch },
       { provide: NetworkInfo, useValue: new FakeNetworkInfo('wifi') },
       { provide: BackgroundMode, useValue: new FakeBackgroundMode() },
-      { provide: DeviceCalendar, useValue: new FakeDeviceCalendar() },
       { provide: DeviceInfo, useValue: device },
       { provide: ModalController, useValue: overlays.modals },
       { provide: AlertController, useValue: overlays.alerts },

@@ -74,6 +74,11 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
     log.push('read ' + path.split('/').pop());
     return read(path);
   };
+  const initialize = seams.cloudAuth.initialize.bind(seams.cloudAuth);
+  seams.cloudAuth.initialize = () => {
+    log.push('sign-in set-up');
+    return initialize();
+  };
   const promo = fakePromoSeams();
   const setCollection = promo.analytics.setCollectionEnabled.bind(promo.analytics);
   promo.analytics.setCollectionEnabled = (enabled) => {

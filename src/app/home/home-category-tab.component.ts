@@ -4,6 +4,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack, caretDown, cloudyNight, partlySunny } from 'ionicons/icons';
 import { SceneGalleryComponent } from '../scene-gallery/scene-gallery.component';
 import type { HomePage } from './home-page';
+import { HomeSpotifyCardComponent } from './home-spotify-card.component';
+import { TeamCard, teamCards } from './team-cards';
 
 addIcons({
   'arrow-back': arrowBack,
@@ -15,10 +17,25 @@ addIcons({
 /** The category tab: one tag's scenes and the special section some tags carry. */
 @Component({
   selector: 'home-category-tab',
-  imports: [IonButton, IonIcon, SceneGalleryComponent],
+  imports: [IonButton, IonIcon, SceneGalleryComponent, HomeSpotifyCardComponent],
   templateUrl: './home-category-tab.component.html',
   styleUrl: './home-tabs.scss',
 })
 export class HomeCategoryTabComponent {
   @Input({ required: true }) page!: HomePage;
+  private teams: { tag?: string; cards: TeamCard[] } = { cards: [] };
+
+  /** The league's team cards, worked out once per tag. */
+  teamsOf(tag: string): TeamCard[] {
+    if (this.teams.tag !== tag) {
+      const base = this.page.config.homeLinks.logoServiceBase;
+      this.teams = { tag, cards: teamCards(this.page.lightSceneProvider, tag, base) };
+    }
+    return this.teams.cards;
+  }
+
+  /** A picture that does not load leaves its card without one. */
+  hidePicture(event: Event): void {
+    (event.target as HTMLElement).hidden = true;
+  }
 }

@@ -4,13 +4,14 @@ import { addIcons } from 'ionicons';
 import { caretDown, cloudyNight, heartOutline } from 'ionicons/icons';
 import { SceneGalleryComponent } from '../scene-gallery/scene-gallery.component';
 import type { HomePage } from './home-page';
+import { HomeSpotifyCardComponent } from './home-spotify-card.component';
 
 addIcons({ 'caret-down': caretDown, 'cloudy-night': cloudyNight, 'heart-outline': heartOutline });
 
 /** The home tab: favourites, popular scenes and the suggestions for the time of day. */
 @Component({
   selector: 'home-magic-tab',
-  imports: [IonButton, IonIcon, SceneGalleryComponent],
+  imports: [IonButton, IonIcon, SceneGalleryComponent, HomeSpotifyCardComponent],
   templateUrl: './home-magic-tab.component.html',
   styleUrl: './home-tabs.scss',
 })

@@ -12,6 +12,7 @@ const savedGroups = [{ id: '0', name: 'All Lights', type: 'LightGroup', lights: 
 /** The start-up markers in the order they happened, each once. */
 function startUpOrder(log: string[]): string[] {
   const markers: [string, (entry: string) => boolean][] = [
+    ['sign-in', (e) => e === 'sign-in set-up'],
     ['marketing', (e) => e === 'analytics on'],
     ['bridge road', (e) => e === 'registerNeedsPushLinkingCallback'],
     ['root: status bar', (e) => e === 'statusBar blackTranslucent'],
@@ -42,6 +43,7 @@ describe('HomePage start-up', () => {
     }
     await settle();
     expect(startUpOrder(h.log)).toEqual([
+      'sign-in',
       'marketing',
       'bridge road',
       'root: status bar',
@@ -157,7 +159,7 @@ describe('HomePage widget requests', () => {
     h.native.answer('echo', { isAppleSignInAvailable: true, queuedSceneId: queued });
     await h.connect();
     expect(h.played()).toEqual([{ sceneId: played, groupId: '0', brightness: 1 }]);
-    expect(h.page.isAppleSignInAvailable).toBe(true);
+    expect(h.page.authProvider.isAppleSignInAvailable).toBe(true);
     await h.reportRunning({ '0': played });
     expect(h.modals.created).toHaveLength(0);
   });

@@ -6,6 +6,7 @@ import {
   PopoverController,
   ToastController,
 } from '@ionic/angular';
+import { AuthProvider } from '../../accounts/auth-provider';
 import { ALL_LIGHTS_GROUP_ID, type BridgeGroup } from '../../bridge/group-list';
 import { LightingProvider } from '../../bridge/lighting-provider';
 import { BackgroundAudioProvider } from '../../playback/background-audio-provider';
@@ -45,7 +46,6 @@ import { HomeFooterComponent } from './home-footer.component';
 import { HomeMagicTabComponent } from './home-magic-tab.component';
 import { HomeRoomsTabComponent } from './home-rooms-tab.component';
 import { HomeStoreTabComponent } from './home-store-tab.component';
-import { isSportsScene } from './sports-scenes';
 
 const SLIDE_MS = 200;
 const ALL_LIGHTS: BridgeGroup = { id: ALL_LIGHTS_GROUP_ID, name: 'All Lights' } as BridgeGroup;
@@ -85,6 +85,7 @@ export class HomePage implements GroupsPopoverDelegate {
   readonly remoteInputProvider = inject(RemoteInputProvider);
   readonly battery = inject(BatteryStatus);
   readonly popoverCtrl = inject(PopoverController);
+  readonly authProvider = inject(AuthProvider);
   readonly config = inject(APP_CONFIG);
   private readonly storage = inject(LocalTextStorage);
   private readonly native = inject(NATIVE_LIGHTING);
@@ -164,8 +165,7 @@ export class HomePage implements GroupsPopoverDelegate {
   }
 
   genericNativeCallback(reply: Partial<AppReadyReply> | undefined): void {
-    // The accounts service takes it over once it exists; until then the page keeps it.
-    this.isAppleSignInAvailable = reply?.isAppleSignInAvailable === true;
+    this.authProvider.isAppleSignInAvailable = reply?.isAppleSignInAvailable === true;
     const queued = reply?.queuedSceneId;
     if (!this.lightingProvider.didConnect || !queued) return;
     if (queued === 'off') {
@@ -174,8 +174,6 @@ export class HomePage implements GroupsPopoverDelegate {
       this.runScene(queued);
     }
   }
-
-  isAppleSignInAvailable = false;
 
   async refreshGroups(): Promise<void> {
     const groups = await this.lightingProvider.getAllGroups();
@@ -524,13 +522,19 @@ export class HomePage implements GroupsPopoverDelegate {
     event?.stopPropagation();
     const current = this.currentScene;
     if (current) {
-      if (isSportsScene(current)) return;
+      if (this.isSportsScene(current)) return;
       this.promoProvider.showCurrentSceneModal(this.selectedGroupId, this.selectedGroupName, () =>
         this.refreshCurrentGroupScene(),
       );
       return;
     }
     this.showMainPageElement(tabAreas[2], 2);
+  }
+
+  /** A team scene carries its league's id as its scene id. */
+  isSportsScene(sceneId: string | undefined): boolean {
+    const leagues: readonly string[] = this.lightSceneProvider.sportsLeagueIds;
+    return sceneId !== undefined && leagues.includes(sceneId);
   }
 
   refreshCurrentGroupScene(): void {

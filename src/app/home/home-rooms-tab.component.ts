@@ -15,6 +15,7 @@ import {
   add,
   cloudyNight,
   create,
+  logoGoogle,
   partlySunny,
   pencil,
   power,
@@ -25,12 +26,12 @@ import type { BridgeGroup } from '../../bridge/group-list';
 import { ScenePromoComponent } from '../scene-promo/scene-promo.component';
 import { showsInRooms, showsInZones } from './home-logic';
 import type { HomePage } from './home-page';
-import { isSportsScene } from './sports-scenes';
 
 addIcons({
   add,
   'cloudy-night': cloudyNight,
   create,
+  'logo-google': logoGoogle,
   'partly-sunny': partlySunny,
   pencil,
   power,
@@ -64,7 +65,7 @@ export class HomeRoomsTabComponent {
   /** The scene the row's sleep and wake-up pages start from: none for a team scene. */
   sceneForTimers(group: BridgeGroup): string | undefined {
     const sceneId = this.page.currentSceneIds[group.id] || undefined;
-    return isSportsScene(sceneId) ? undefined : sceneId;
+    return this.page.isSportsScene(sceneId) ? undefined : sceneId;
   }
 
   productIcon(modelid: string | undefined): string {

@@ -153,4 +153,86 @@ describe('HomePage screen', () => {
     expect(h.native.argsOf('askForRating')).toHaveLength(1);
     expect(root.querySelector('.fine-print')!.textContent).toContain('v.123');
   });
+
+  it.each([
+    ['nba', 30],
+    ['nhl', 31],
+    ['mlb', 30],
+    ['us_football', 32],
+    ['uefa', 16],
+  ])('shows the %s league with %i team cards under its gallery', async (tag, count) => {
+    const h = homeHarness({ render: true });
+    await h.ready();
+    h.page.goToCategory(tag);
+    const root = h.screen();
+    const cards = [...root.querySelectorAll<HTMLElement>('#currentTagPage .team-card')];
+    expect(cards).toHaveLength(count);
+    expect(cards[0].style.background).toContain('linear-gradient');
+    const credit = root.querySelector('#currentTagPage .link.small');
+    expect(credit?.textContent?.trim()).toBe(
+      tag === 'uefa' ? 'Logos provided by Clearbit' : undefined,
+    );
+    const gallery = root.querySelector('#currentTagPage scene-gallery')!;
+    expect(
+      gallery.compareDocumentPosition(cards[0]) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
+
+  it('lists soccer clubs by club number and titles football cards from the name table', async () => {
+    const h = homeHarness({ render: true });
+    await h.ready();
+    h.page.goToCategory('uefa');
+    const keys = texts(h.screen(), '#currentTagPage .team-card').length;
+    const clubs = [...h.screen().querySelectorAll<HTMLElement>('.team-card')].map((c) =>
+      Number(c.dataset['team']),
+    );
+    expect(clubs).toHaveLength(keys);
+    expect(clubs).toEqual([...clubs].sort((a, b) => a - b));
+    h.page.goToCategory('us_football');
+    const cities = texts(h.screen(), '.team-card .team-title');
+    const table = h.page.lightSceneProvider.nflTeamIdToName;
+    expect(cities).toEqual(h.page.lightSceneProvider.nflTeamIds.map((key) => table[key]));
+    expect(cities.slice(0, 3)).toEqual(['Arizona', 'Atlanta', 'Baltimore']);
+  });
+
+  it('plays a team at once on the selected group, staying on the tab, with no screen opened', async () => {
+    const h = homeHarness({ render: true });
+    await h.ready();
+    h.page.goToCategory('nba');
+    const play = vi.spyOn(h.page.lightSceneProvider, 'playSportsScene');
+    h.screen().querySelector<HTMLElement>('.team-card')!.click();
+    await h.reportRunning({ '0': 'nba' });
+    expect(play).toHaveBeenCalledWith('nba', h.page.lightSceneProvider.nbaTeamIds[0], '0');
+    expect(h.page.activeTabId).toBe(4);
+    h.page.showCurrentScene();
+    await settle();
+    expect(h.modals.created.map((m) => m.options.componentProps?.['mode'])).not.toContain('scene');
+  });
+
+  it.each([
+    ['signed out', false, undefined, 'Sign in with Google'],
+    ['signed out with Apple sign-in offered', true, undefined, 'apple'],
+    ['signed in', true, { email: 'ann@corvandi.co', displayName: 'Ann' }, 'Welcome back, Ann'],
+  ])('shows one account line %s', async (_l, apple, user, expected) => {
+    const h = homeHarness({ render: true });
+    await h.connect();
+    h.page.authProvider.isAppleSignInAvailable = apple;
+    if (user) {
+      h.page.authProvider.currentUser = {
+        uid: 'u1',
+        emailVerified: true,
+        photoURL: null,
+        ...user,
+      };
+    }
+    h.page.showGroups();
+    await settle();
+    const account = h.screen().querySelector<HTMLElement>('.account')!;
+    if (expected === 'apple') {
+      expect(account.querySelector('img')!.getAttribute('src')).toBe('assets/ui/apple_signin.png');
+      expect(account.textContent).not.toContain('Google');
+    } else {
+      expect(account.textContent!.trim()).toBe(expected);
+    }
+  });
 });

@@ -31,9 +31,16 @@ import { categoryPageModes } from '../../promo/category-page-modes';
 import { PromoProvider } from '../../promo/promo-provider';
 import type { CategoryPageParams } from '../../promo/promo-types';
 import { BridgesArea } from '../bridges/bridges-area.component';
+import { CalendarAlertsArea } from '../calendar-alerts/calendar-alerts-area.component';
 import { ChakraMeditationArea } from '../chakra-meditation/chakra-meditation-area.component';
+import { ConfigureTapArea } from '../configure-tap/configure-tap-area.component';
 import { CurrentSceneArea } from '../current-scene/current-scene-area.component';
+import { DownloadSpotifyArea } from '../download-spotify/download-spotify-area.component';
 import { EditGroupArea } from '../edit-group/edit-group-area.component';
+import { HubInfoArea } from '../hub-info/hub-info-area.component';
+import { MotionSensorRoomArea } from '../motion-sensor-room/motion-sensor-room-area.component';
+import { MotionSensorsArea } from '../motion-sensors/motion-sensors-area.component';
+import { NeedSpotifyPremiumArea } from '../need-spotify-premium/need-spotify-premium-area.component';
 import { NoBridgeArea } from '../no-bridge/no-bridge-area.component';
 import { openGroupsPopover } from '../popovers/open-groups-popover';
 import { PushLinkArea } from '../push-link/push-link-area.component';
@@ -70,9 +77,16 @@ const noSensor = {} as BridgeSensor;
   imports: [
     IonContent,
     BridgesArea,
+    CalendarAlertsArea,
     ChakraMeditationArea,
+    ConfigureTapArea,
     CurrentSceneArea,
+    DownloadSpotifyArea,
     EditGroupArea,
+    HubInfoArea,
+    MotionSensorRoomArea,
+    MotionSensorsArea,
+    NeedSpotifyPremiumArea,
     NoBridgeArea,
     PushLinkArea,
     ReorderFavoritesArea,

@@ -1,0 +1,129 @@
+import { Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonCheckbox, IonIcon, IonInput } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown, informationCircle } from 'ionicons/icons';
+import { SceneGalleryComponent } from '../../app/scene-gallery/scene-gallery.component';
+import type { BridgeSensor } from '../../bridge/bridge-sensor';
+import { errorText } from '../../playback/catalogue-lookups';
+import { IncompleteSlotError } from '../../playback/sensors/sensor-rules';
+import type { CategoryPage } from '../category-page/category-page';
+import { sceneCover, sensorPicture, slotButtonPicture, slotsOfSensor } from './sensor-slots';
+
+addIcons({ 'caret-down': caretDown, 'information-circle': informationCircle });
+
+/** The switch editor: a sensor's name and, per slot, the room and scene it plays. */
+@Component({
+  selector: 'area-configure-tap',
+  imports: [FormsModule, IonButton, IonCheckbox, IonIcon, IonInput, SceneGalleryComponent],
+  templateUrl: './configure-tap-area.component.html',
+  styleUrl: './configure-tap-area.component.scss',
+})
+export class ConfigureTapArea implements OnInit {
+  @Input({ required: true }) page!: CategoryPage;
+  @ViewChild('scenesPopover', { static: true }) scenesPopoverRef!: ElementRef<HTMLElement>;
+
+  sensorName = '';
+  readonly slotButtonPicture = slotButtonPicture;
+  readonly sceneCover = sceneCover;
+
+  ngOnInit(): void {
+    this.page.scenesPopover = this.scenesPopoverRef.nativeElement;
+    this.page.registerArea('configureHueTapPage', (params) => {
+      if (params.sensor) this.showConfigureSensor(params.sensor as BridgeSensor);
+    });
+  }
+
+  get remoteInputProvider() {
+    return this.page.remoteInputProvider;
+  }
+
+  get isSwitch(): boolean {
+    return this.page.sensor.type === 'ZGPSwitch';
+  }
+
+  get sensorPicture(): string {
+    return sensorPicture(this.page.lightingProvider, this.page.sensor);
+  }
+
+  get favorites(): readonly string[] {
+    return this.page.favoritesProvider.getFavorites();
+  }
+
+  showConfigureSensor(sensor: BridgeSensor): void {
+    console.log('Configure Sensor:  ' + JSON.stringify(sensor));
+    this.page.sensor = sensor;
+    this.sensorName = sensor.name;
+    const stored = this.remoteInputProvider.getActionsForSensor(sensor.id);
+    const slots = slotsOfSensor(
+      sensor,
+      stored,
+      (groupId) => this.page.lightingProvider.getGroupByIdSync(groupId)?.name,
+    );
+    this.page.selectedActions = slots as typeof this.page.selectedActions;
+    if (!this.isSwitch) this.page.deleteCheckbox = false;
+    console.log('showConfigureSensor ' + sensor.id + '    ' + JSON.stringify(slots));
+    this.page.showMainPageElement('configureHueTapPage');
+  }
+
+  /** Opens the scene chooser for the slot, or closes it when it is open. */
+  showScenesPopover(event: Event, slot: number): void {
+    event.stopPropagation();
+    this.page.currentActionIndex = slot;
+    this.setChooser(!this.page.scenePopoverShowing);
+  }
+
+  selectScene(sceneId: string): void {
+    this.setChooser(false);
+    const index = this.page.currentActionIndex ?? 0;
+    this.page.selectedActions[index] ??= this.page.getEmptyAction();
+    this.page.selectedActions[index].sceneId = sceneId;
+  }
+
+  /**
+   * Save: only in Control Panel mode. A failed save says why in an alert, a saved one says so
+   * in a toast; the indicator closes either way.
+   */
+  async saveSensorRules(): Promise<void> {
+    const page = this.page;
+    if (!this.remoteInputProvider.stationOn) {
+      await page.showAlert('Please turn on Control Panel Mode to use sensors.', '');
+      return;
+    }
+    await page.presentLoading('Saving...');
+    try {
+      if (this.sensorName !== page.sensor.name) {
+        await page.lightingProvider.tarnwellInstance.SensorsChangeName(
+          page.sensor.id,
+          this.sensorName,
+        );
+      }
+      await this.remoteInputProvider.saveSensorRules(
+        page.sensor,
+        page.selectedActions,
+        page.deleteCheckbox,
+      );
+      await page.dismissLoading();
+      await page.presentToast('Saved.');
+    } catch (error) {
+      await page.dismissLoading();
+      await page.showAlert('Not saved', saveFailureText(error));
+    }
+  }
+
+  private setChooser(open: boolean): void {
+    this.page.scenePopoverShowing = open;
+    this.page.renderer.setStyle(
+      this.scenesPopoverRef.nativeElement,
+      'display',
+      open ? 'block' : 'none',
+    );
+  }
+}
+
+/** What the alert of a failed save says. */
+export function saveFailureText(error: unknown): string {
+  if (error instanceof IncompleteSlotError) return error.message;
+  console.log('sensor save failed: ' + errorText(error));
+  return 'The bridge did not take the change. The switch keeps what the bridge holds now; please try again.';
+}
