@@ -299,6 +299,12 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
     this.groupName = group.name;
   }
 
+  /** The Control Panel toggles: switch the mode, then show what the provider now holds. */
+  toggleHomeStation(): void {
+    this.remoteInputProvider.toggleHomeStation();
+    setTimeout(() => (this.stationEnabled = this.remoteInputProvider.stationOn), 0);
+  }
+
   /** A new sensor action for the slot the choosers serve. */
   getEmptyAction(): SensorRuleAction {
     return {

@@ -135,6 +135,17 @@ export class CurrentSceneArea implements OnInit {
     void this.page.dismiss();
   }
 
+  hasSpotifyPlaylist(): boolean {
+    return (
+      this.sceneId !== undefined && !!this.lightSceneProvider.getSpotifyId(this.sceneId, this.tag)
+    );
+  }
+
+  playSpotify(): void {
+    if (this.sceneId === undefined) return;
+    this.lightSceneProvider.playOnSpotify(this.page.groupId ?? '', this.sceneId, this.tag);
+  }
+
   getScreenType(): ScreenType {
     return screenTypeOf(this.page.device.details.model);
   }

@@ -179,6 +179,25 @@ describe('scene player', () => {
   });
 });
 
+describe('scene player Spotify picture', () => {
+  it.each([
+    ['a scene with a playlist shows it and opens it', 'nightlife_disco', 1],
+    ['a scene without one shows none', 'c', 0],
+  ])('%s', async (_l, sceneId, count) => {
+    const h = pageHarness(names);
+    await h.connect();
+    await h.reportRunning({ '1': { sceneId, tags: ['nightlife'] } });
+    const { root, refresh } = h.mount(CategoryPage, { mode: 'scene', groupId: '1' });
+    await settle();
+    refresh();
+    const pictures = root.querySelectorAll<HTMLElement>('.spotify');
+    expect(pictures).toHaveLength(count);
+    pictures[0]?.click();
+    await settle();
+    expect(h.native.argsOf('echo').filter((a) => a.phrase.includes('spotify'))).toHaveLength(count);
+  });
+});
+
 describe('screen type', () => {
   it.each([
     ['iPhone12,8', 2],
