@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
+import { emulatorSettings, startAuthEmulator } from '../tools/auth-emulator/index';
 import { startBridgeSim } from '../tools/bridge-sim/index';
 import { serveStatic } from '../tools/run/static-server';
 
@@ -10,11 +11,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw new Error(`no production build in ${BUILD}: run "npx ng build" first`);
   }
   const sim = await startBridgeSim({ port: 0 });
-  const app = await serveStatic(BUILD, { settings: { discoveryPortalUrl: sim.portalUrl } });
+  const auth = await startAuthEmulator();
+  const app = await serveStatic(BUILD, {
+    settings: { discoveryPortalUrl: sim.portalUrl, ...emulatorSettings(auth) },
+  });
   project.provide('appUrl', app.url);
   project.provide('bridgeSimUrl', sim.url);
+  project.provide('authEmulatorUrl', auth.url);
   return async () => {
     await app.close();
     await sim.close();
+    await auth.close();
   };
 }

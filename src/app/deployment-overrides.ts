@@ -1,18 +1,45 @@
-import { AppConfig } from './app-config';
+import { AppConfig, CloudProjectSettings } from './app-config';
 
 /**
  * Settings a deployment may change without a new build, read from `settings.json` beside the
- * app (the local run points the discovery portal at its simulated bridge this way).
+ * app (the local run points the discovery portal at its simulated bridge and the sign-in at
+ * its emulator this way).
  */
-const OVERRIDABLE = ['discoveryPortalUrl'] as const satisfies readonly (keyof AppConfig)[];
+const OVERRIDABLE = [
+  'discoveryPortalUrl',
+  'authEmulatorUrl',
+] as const satisfies readonly (keyof AppConfig)[];
+const CLOUD_OVERRIDABLE = [
+  'apiKey',
+  'authDomain',
+  'projectId',
+] as const satisfies readonly (keyof CloudProjectSettings)[];
 
-/** `base` with the overridable text settings of `raw` that are non-empty texts; others ignored. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The keys of `raw` that are non-empty texts, copied over `base`; others ignored. */
+function withTexts<T extends object>(
+  base: T,
+  raw: unknown,
+  keys: readonly (keyof T & string)[],
+): T {
+  if (!isRecord(raw)) return base;
+  const result = { ...base };
+  for (const key of keys) {
+    const value = raw[key];
+    if (typeof value === 'string' && value !== '') (result as Record<string, unknown>)[key] = value;
+  }
+  return result;
+}
+
+/** `base` with the overridable text settings of `raw`, the cloud project's among them. */
 export function withOverrides(base: AppConfig, raw: unknown): AppConfig {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return base;
-  const config = { ...base };
-  for (const key of OVERRIDABLE) {
-    const value = (raw as Record<string, unknown>)[key];
-    if (typeof value === 'string' && value !== '') config[key] = value;
+  if (!isRecord(raw)) return base;
+  const config = withTexts(base, raw, OVERRIDABLE);
+  if (isRecord(raw['cloudProject'])) {
+    config.cloudProject = withTexts(base.cloudProject, raw['cloudProject'], CLOUD_OVERRIDABLE);
   }
   return config;
 }

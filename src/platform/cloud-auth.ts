@@ -110,20 +110,22 @@ export class FirebaseCloudAuth extends CloudAuth {
   private sdk?: AuthModule;
   private auth?: Auth;
 
-  constructor(private readonly options: FirebaseCloudAuthOptions) {
+  /** The options are read when the service is set up, once the deployment's settings are in. */
+  constructor(private readonly options: () => FirebaseCloudAuthOptions) {
     super();
   }
 
   async initialize(): Promise<void> {
     if (this.auth) return;
-    const { settings, emulatorUrl } = this.options;
+    const options = this.options();
+    const { settings, emulatorUrl } = options;
     if (!settings.apiKey) throw new Error('no cloud project settings in this build');
     if (emulatorUrl && !isLoopbackUrl(emulatorUrl)) {
       throw new Error('the sign-in emulator must run on this machine');
     }
     const sdk = await import('firebase/auth');
-    const app = await cloudApp(settings, this.options.appName);
-    const browser = this.options.persistence === 'browser';
+    const app = await cloudApp(settings, options.appName);
+    const browser = options.persistence === 'browser';
     const auth = sdk.initializeAuth(app, {
       persistence: browser
         ? [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence]
@@ -221,10 +223,10 @@ export class FirebaseCloudAuth extends CloudAuth {
 export class AppCloudAuth extends FirebaseCloudAuth {
   constructor() {
     const config = inject(APP_CONFIG);
-    super({
+    super(() => ({
       settings: config.cloudProject,
       emulatorUrl: config.authEmulatorUrl || undefined,
       persistence: 'browser',
-    });
+    }));
   }
 }

@@ -107,3 +107,36 @@ export class IndexedDbCloudDatabase extends CloudDatabase {
     return this.set(path, null);
   }
 }
+
+/**
+ * The app's database: the cloud project's, or this browser's while sign-in runs against the
+ * emulator (which has no database beside it). Chosen at first use, once the deployment's
+ * settings are in.
+ */
+@Injectable()
+export class AppCloudDatabase extends CloudDatabase {
+  private readonly config = inject(APP_CONFIG);
+  private chosen?: CloudDatabase;
+  private readonly cloud = inject(FirebaseCloudDatabase);
+
+  private get db(): CloudDatabase {
+    this.chosen ??= this.config.authEmulatorUrl ? new IndexedDbCloudDatabase() : this.cloud;
+    return this.chosen;
+  }
+
+  set(path: string, value: unknown): Promise<void> {
+    return this.db.set(path, value);
+  }
+
+  get(path: string): Promise<unknown> {
+    return this.db.get(path);
+  }
+
+  off(path: string): void {
+    this.db.off(path);
+  }
+
+  remove(path: string): Promise<void> {
+    return this.db.remove(path);
+  }
+}

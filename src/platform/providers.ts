@@ -1,7 +1,6 @@
-import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { APP_CONFIG } from '../app/app-config';
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { AppCloudAuth, CloudAuth } from './cloud-auth';
-import { CloudDatabase, FirebaseCloudDatabase, IndexedDbCloudDatabase } from './cloud-database';
+import { AppCloudDatabase, CloudDatabase, FirebaseCloudDatabase } from './cloud-database';
 import { BrowserGoogleSignIn, GoogleSignIn } from './google-sign-in';
 import { AppAnalytics, FirebaseAppAnalytics } from './app-analytics';
 import { AppVersion, BuildAppVersion } from './app-version';
@@ -36,14 +35,7 @@ export function providePlatformSeams(): EnvironmentProviders {
     { provide: AppVersion, useClass: BuildAppVersion },
     { provide: CloudAuth, useClass: AppCloudAuth },
     { provide: GoogleSignIn, useClass: BrowserGoogleSignIn },
-    {
-      provide: CloudDatabase,
-      // Against the sign-in emulator there is no cloud database: profiles stay in this browser.
-      useFactory: () =>
-        inject(APP_CONFIG).authEmulatorUrl
-          ? new IndexedDbCloudDatabase()
-          : inject(FirebaseCloudDatabase),
-    },
+    { provide: CloudDatabase, useClass: AppCloudDatabase },
     FirebaseCloudDatabase,
     { provide: StatusBar, useClass: BrowserStatusBar },
     { provide: SplashScreen, useClass: BrowserSplashScreen },

@@ -1,3 +1,6 @@
+import { AccountNavHost } from '../accounts/account-nav';
+import { LoginPage } from '../accounts/login/login-page';
+import { SignupPage } from '../accounts/signup/signup-page';
 import { flush, promoHarness, TestSleepPage, TestWakeUpPage } from '../testing/promo-harness';
 import { PromoProvider } from './promo-provider';
 
@@ -133,5 +136,22 @@ describe('sleep and wake-up launchers and the tag button', () => {
     await flush();
     expect(h.modals.created.map((m) => m.options.component)).toEqual(page ? [page] : []);
     if (!page) expect(h.analytics.events).toEqual([]);
+  });
+});
+
+describe('account page launchers', () => {
+  it.each([
+    ['showSignupModal', 'signup', SignupPage],
+    ['showLoginModal', 'login', LoginPage],
+  ] as const)('%s opens the %s page on a navigation stack of its own', async (name, page, root) => {
+    const h = promoHarness();
+    const handle = h.provider[name]();
+    await vi.waitFor(() => expect(h.modals.created).toHaveLength(1));
+    const [modal] = h.modals.created;
+    expect(modal.options.component).toBe(AccountNavHost);
+    expect(modal.options.componentProps).toEqual({ page });
+    expect(Object.assign(new AccountNavHost(), { page }).root).toBe(root);
+    await vi.waitFor(() => expect(modal.presented).toBe(true));
+    expect(await handle.dismiss()).toBe(true);
   });
 });

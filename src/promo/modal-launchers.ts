@@ -39,13 +39,15 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
 
   /** Creates and presents a modal without waiting; the handle is returned at once. */
   protected openModal(
-    page: ModalPageType | undefined,
+    page: ModalPageType | undefined | Promise<ModalPageType>,
     params: object,
     hooks: DismissHooks = {},
   ): ModalHandle {
     const opened = (async () => {
-      if (!page) throw new Error('no page type set for this modal');
-      const modal = await this.modals.create({ component: page, componentProps: params });
+      // A page type given at once is created at once; a loaded one once it has loaded.
+      const component = page instanceof Promise ? await page : page;
+      if (!component) throw new Error('no page type set for this modal');
+      const modal = await this.modals.create({ component, componentProps: params });
       if (hooks.willDismiss) void modal.onWillDismiss().then(() => hooks.willDismiss?.());
       await modal.present();
       if (hooks.didDismiss) void modal.onDidDismiss().then(() => hooks.didDismiss?.());
@@ -130,6 +132,16 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
     return this.openModal(this.wakeUpPage, sleepWakeParams(sceneId, groupId));
   }
 
+  /** The e-mail sign-up page, on a navigation stack of its own so it can push the login page. */
+  showSignupModal(): ModalHandle {
+    return this.openModal(accountNavHost(), { page: 'signup' });
+  }
+
+  /** The e-mail sign-in page, or the signed-in account, likewise. */
+  showLoginModal(): ModalHandle {
+    return this.openModal(accountNavHost(), { page: 'login' });
+  }
+
   getTagPromoButton(tag: string): TagPromoButton | undefined {
     return Object.hasOwn(tagPromoButtons, tag) ? { ...tagPromoButtons[tag] } : undefined;
   }
@@ -138,6 +150,11 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
     if (tag === 'sunset') this.showSleepCountdownScreen(undefined, groupId);
     else if (tag === 'sunrise') this.showWakeUpAlarmScreen(undefined, groupId);
   }
+}
+
+/** Loaded when first opened, so the account pages and forms stay out of the start-up bundle. */
+function accountNavHost(): Promise<ModalPageType> {
+  return import('../accounts/account-nav').then((m) => m.AccountNavHost);
 }
 
 function sleepWakeParams(sceneId: string | undefined, groupId: string): SleepWakeParams {

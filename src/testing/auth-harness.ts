@@ -24,7 +24,7 @@ let appCount = 0;
 
 /** The web SDK with a cloud app of its own, talking to the run's sign-in emulator. */
 export function emulatorCloudAuth(emulatorUrl: string): FirebaseCloudAuth {
-  return new FirebaseCloudAuth({
+  return new FirebaseCloudAuth(() => ({
     settings: {
       ...defaultAppConfig.cloudProject,
       apiKey: 'demo-ambrel-key',
@@ -34,7 +34,7 @@ export function emulatorCloudAuth(emulatorUrl: string): FirebaseCloudAuth {
     emulatorUrl,
     persistence: 'memory',
     appName: `auth-test-${++appCount}`,
-  });
+  }));
 }
 
 /** An `AuthProvider` on fakes (or on the emulator), with the ready signal not yet fired. */

@@ -64,6 +64,7 @@ export interface FakeAlertButton {
 export interface FakeAlertOptions {
   header?: string;
   subHeader?: string;
+  message?: string;
   backdropDismiss?: boolean;
   inputs?: { name: string; placeholder?: string; type?: string }[];
   /** The screen kit also takes a plain text for a button that only closes the alert. */
