@@ -42,7 +42,7 @@ import { MotionSensorRoomArea } from '../motion-sensor-room/motion-sensor-room-a
 import { MotionSensorsArea } from '../motion-sensors/motion-sensors-area.component';
 import { NeedSpotifyPremiumArea } from '../need-spotify-premium/need-spotify-premium-area.component';
 import { NoBridgeArea } from '../no-bridge/no-bridge-area.component';
-import { openGroupsPopover } from '../popovers/open-groups-popover';
+import { presentGroupsPopover } from '../popovers/groups-popover-page';
 import { PushLinkArea } from '../push-link/push-link-area.component';
 import { ReorderFavoritesArea } from '../reorder-favorites/reorder-favorites-area.component';
 import { SceneOfWeekArea } from '../scene-of-week/scene-of-week-area.component';
@@ -284,7 +284,7 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
     this.currentActionIndex = slotIndex;
     if (this.scenesPopover) this.renderer.setStyle(this.scenesPopover, 'display', 'none');
     this.scenePopoverShowing = false;
-    await openGroupsPopover(this.popoverCtrl, this, event);
+    await presentGroupsPopover(this.popoverCtrl, this, event);
   }
 
   /** The group chooser's pick: the noted slot, if any, and the page act on that group. */

@@ -9,7 +9,7 @@ import { LightSceneProvider } from '../../playback/light-scene-provider';
 import { PromoProvider } from '../../promo/promo-provider';
 import { SleepWakeChoiceComponent } from '../sleep-wake-choice/sleep-wake-choice.component';
 import { dismissOwnModal, type OwnModal } from '../own-modal';
-import { openGroupsPopover } from '../popovers/open-groups-popover';
+import { presentGroupsPopover } from '../popovers/groups-popover-page';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 import { groupLineName } from './group-line-name';
 
@@ -55,8 +55,9 @@ export class SleepCountdownPage implements OnInit, GroupsPopoverDelegate {
   }
 
   async showGroupsPopover(event?: Event): Promise<void> {
+    event?.stopPropagation();
     this.scenePopoverShowing = false;
-    await openGroupsPopover(this.popoverCtrl, this, event);
+    await presentGroupsPopover(this.popoverCtrl, this, event);
   }
 
   selectGroup(group: BridgeGroup): void {

@@ -18,7 +18,7 @@ import { LocalTextStorage } from '../../platform/local-text-storage';
 import { PromoProvider } from '../../promo/promo-provider';
 import { SleepWakeChoiceComponent } from '../sleep-wake-choice/sleep-wake-choice.component';
 import { dismissOwnModal, type OwnModal } from '../own-modal';
-import { openGroupsPopover } from '../popovers/open-groups-popover';
+import { presentGroupsPopover } from '../popovers/groups-popover-page';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 import { groupLineName } from '../sleep-countdown/group-line-name';
 
@@ -88,8 +88,9 @@ export class WakeUpAlarmPage implements OnInit, GroupsPopoverDelegate {
   }
 
   async showGroupsPopover(event?: Event): Promise<void> {
+    event?.stopPropagation();
     this.scenePopoverShowing = false;
-    await openGroupsPopover(this.popoverCtrl, this, event);
+    await presentGroupsPopover(this.popoverCtrl, this, event);
   }
 
   selectGroup(group: BridgeGroup): void {
