@@ -24,7 +24,6 @@ import { fakePromoSeams } from './fake-promo-platform';
 import { fakeShellSeams } from './fake-shell-seams';
 import { BRIDGE_IP, PORTAL, answeringBridge, report } from './lighting-provider-harness';
 import { MemoryTextStorage } from './memory-text-storage';
-import { TestCategoryPage, TestSleepPage, TestWakeUpPage } from './promo-harness';
 import { fakeSeams } from './provide-fake-seams';
 
 export interface HomeHarnessOptions {
@@ -114,10 +113,6 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
     fixture!.detectChanges();
     return fixture!.nativeElement as HTMLElement;
   };
-  const promoProvider = page.promoProvider;
-  promoProvider.categoryPage ??= TestCategoryPage;
-  promoProvider.sleepPage ??= TestSleepPage;
-  promoProvider.wakeUpPage ??= TestWakeUpPage;
 
   const ready = async () => {
     seams.platform.fireReady();

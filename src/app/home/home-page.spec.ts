@@ -1,6 +1,8 @@
 import type { BridgeGroup } from '../../bridge/group-list';
 import { CategoryPage } from '../../pages/category-page/category-page';
 import { GroupsPopoverPage } from '../../pages/popovers/groups-popover-page';
+import { SleepCountdownPage } from '../../pages/sleep-countdown/sleep-countdown-page';
+import { WakeUpAlarmPage } from '../../pages/wake-up-alarm/wake-up-alarm-page';
 import { homeHarness, settle } from '../../testing/home-page-harness';
 import { TestBed } from '@angular/core/testing';
 import { USERNAME, report } from '../../testing/lighting-provider-harness';
@@ -72,6 +74,8 @@ describe('HomePage start-up', () => {
   it('hands the page types over and selects all lights before the ready signal', () => {
     const { page } = homeHarness();
     expect(page.promoProvider.categoryPage).toBe(CategoryPage);
+    expect(page.promoProvider.sleepPage).toBe(SleepCountdownPage);
+    expect(page.promoProvider.wakeUpPage).toBe(WakeUpAlarmPage);
     expect(page.lightSceneProvider.selectedGroupId).toBe('0');
     expect(page.lightSceneProvider.scenesChangedCallback).toBeDefined();
     expect([page.activeTabId, page.shownArea]).toEqual([undefined, undefined]);

@@ -2,6 +2,8 @@ import { Component, HostListener, ViewChild } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular';
 import { ALL_LIGHTS_GROUP_ID } from '../../bridge/group-list';
 import { CategoryPage } from '../../pages/category-page/category-page';
+import { SleepCountdownPage } from '../../pages/sleep-countdown/sleep-countdown-page';
+import { WakeUpAlarmPage } from '../../pages/wake-up-alarm/wake-up-alarm-page';
 import type { GroupsPopoverDelegate } from '../../pages/popovers/popover-delegates';
 import type { AppReadyReply } from '../../plugins/native-lighting';
 import { buildContactEntries, ContactEntry } from './contact-entries';
@@ -57,6 +59,8 @@ export class HomePage extends HomeTabs implements GroupsPopoverDelegate {
     this.selectedGroupName = 'All Lights';
     this.timeOfDay = -1;
     this.promoProvider.categoryPage = CategoryPage;
+    this.promoProvider.wakeUpPage = WakeUpAlarmPage;
+    this.promoProvider.sleepPage = SleepCountdownPage;
     this.extraIcons = buildContactEntries(this, this.config);
     this.setCurrentTag(this.storage.getItem(this.LAST_TAG) ?? undefined);
     this.events.subscribe('hue:didConnect', () => {
