@@ -3,6 +3,7 @@ import { AlertController, ModalController } from '@ionic/angular';
 import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
 import { AppRoot } from '../app/app-root';
 import { HomePage } from '../app/home/home-page';
+import { categoryPage, sleepPage, wakeUpPage } from '../app/home/modal-pages';
 import { BRIDGE_FETCH } from '../bridge/lighting-provider';
 import { BackgroundMode } from '../platform/background-mode';
 import { DeviceCalendar } from '../platform/device-calendar';
@@ -114,7 +115,10 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
     return fixture!.nativeElement as HTMLElement;
   };
 
+  // The modal pages load on first opening; loaded here once, every opening takes the same turns.
+  const pagesLoaded = Promise.all([categoryPage, sleepPage, wakeUpPage].map((p) => p.load()));
   const ready = async () => {
+    await pagesLoaded;
     seams.platform.fireReady();
     await settle();
   };
