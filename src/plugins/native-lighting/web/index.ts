@@ -152,7 +152,7 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
   }
 
   echo(args: { phrase: string }, callback?: NativeCallback<EchoReply>): void {
-    const reply = this.phrases.answer(String(args?.phrase ?? ''));
+    const reply = this.phrases.answer(String(args?.phrase ?? ''), this.connectedBridge !== '');
     if (reply !== undefined) later(() => callback?.(reply));
   }
 
