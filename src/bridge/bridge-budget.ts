@@ -66,11 +66,6 @@ export class BudgetLane {
     return Math.max(spaced, ends[this.spans.length - limit] + reach);
   }
 
-  /** Commands the lane is waiting to send (the app's own writes and the engine's turns). */
-  get waiting(): number {
-    return this.queue.length;
-  }
-
   /**
    * Waits its turn for a slot, then calls `taker`; a request it makes at once uses the slot,
    * and when it makes none the slot goes to the next in line.
