@@ -146,7 +146,7 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
     this.phrases = new EchoPhrases(options.pageAddress ?? globalThis.location?.href, log);
   }
 
-  /** The scheduler's counters, for the benchmark. */
+  /** The scheduler's own counters (refusals, failures, lateness), for a look from a console. */
   get commandStats() {
     return this.playback.commands.stats;
   }
