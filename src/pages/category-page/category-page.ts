@@ -1,3 +1,4 @@
+import { AuthProvider } from '../../accounts/auth-provider';
 import {
   AfterViewInit,
   Component,
@@ -24,6 +25,7 @@ import { FavoritesProvider } from '../../playback/favorites-provider';
 import { LightSceneProvider } from '../../playback/light-scene-provider';
 import { RemoteInputProvider } from '../../playback/remote-input-provider';
 import { AppPlatform } from '../../platform/app-platform';
+import { AppClipboard } from '../../platform/app-clipboard';
 import { DeviceInfo } from '../../platform/device-info';
 import type { SensorRuleAction } from '../../plugins/native-lighting';
 import { withoutAbsent } from '../../promo/absent-fields';
@@ -37,6 +39,7 @@ import { HubInfoArea } from '../hub-info/hub-info-area.component';
 import { MotionSensorRoomArea } from '../motion-sensor-room/motion-sensor-room-area.component';
 import { MotionSensorsArea } from '../motion-sensors/motion-sensors-area.component';
 import { NeedSpotifyPremiumArea } from '../need-spotify-premium/need-spotify-premium-area.component';
+import { SettingsArea } from '../settings/settings-area.component';
 import { GroupsPopoverPage } from '../popovers/groups-popover-page';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 import {
@@ -78,6 +81,7 @@ interface OwnModal {
     MotionSensorRoomArea,
     MotionSensorsArea,
     NeedSpotifyPremiumArea,
+    SettingsArea,
   ],
   templateUrl: './category-page.html',
   styleUrl: './category-page.scss',
@@ -99,6 +103,8 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
   readonly loadingCtrl = inject(LoadingController);
   readonly backgroundAudioProvider = inject(BackgroundAudioProvider);
   readonly popoverCtrl = inject(PopoverController);
+  readonly authProvider = inject(AuthProvider);
+  readonly clipboard = inject(AppClipboard);
 
   // Fields with their start values.
   readonly goldUIColor = '#f1b56f';
