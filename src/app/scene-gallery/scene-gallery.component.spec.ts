@@ -98,13 +98,15 @@ describe('SceneGalleryComponent', () => {
     expect(tapped).toEqual(['off']);
   });
 
-  it('reports the tapped card and leaves its own inputs alone', () => {
+  it('reports the tapped card, also from the keyboard, and leaves its own inputs alone', () => {
     const { cells, tapped, fixture } = mountGallery({
       scenes: ['ocean_kelp3', '0_fire_fire'],
       currentScene: 'ocean_kelp3',
     });
-    cells()[1].querySelector<HTMLElement>('.scene-card')!.click();
-    expect(tapped).toEqual(['0_fire_fire']);
+    const card = cells()[1].querySelector<HTMLElement>('.scene-card')!;
+    card.click();
+    for (const key of ['Enter', ' ']) card.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    expect(tapped).toEqual(['0_fire_fire', '0_fire_fire', '0_fire_fire']);
     expect(fixture.componentInstance.currentScene).toBe('ocean_kelp3');
   });
 

@@ -39,8 +39,8 @@ import { HubInfoArea } from '../hub-info/hub-info-area.component';
 import { MotionSensorRoomArea } from '../motion-sensor-room/motion-sensor-room-area.component';
 import { MotionSensorsArea } from '../motion-sensors/motion-sensors-area.component';
 import { NeedSpotifyPremiumArea } from '../need-spotify-premium/need-spotify-premium-area.component';
+import { presentGroupsPopover } from '../popovers/groups-popover-page';
 import { SettingsArea } from '../settings/settings-area.component';
-import { GroupsPopoverPage } from '../popovers/groups-popover-page';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 import {
   areaOfMode,
@@ -281,13 +281,7 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
     this.currentActionIndex = slotIndex;
     if (this.scenesPopover) this.renderer.setStyle(this.scenesPopover, 'display', 'none');
     this.scenePopoverShowing = false;
-    const popover = await this.popoverCtrl.create({
-      component: GroupsPopoverPage,
-      componentProps: { delegate: this },
-      cssClass: 'groups-popover',
-      event,
-    });
-    await popover.present();
+    await presentGroupsPopover(this.popoverCtrl, this, event);
   }
 
   /** The group chooser's pick: the noted slot, if any, and the page act on that group. */

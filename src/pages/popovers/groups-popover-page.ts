@@ -59,3 +59,18 @@ export class GroupsPopoverPage {
     void (this.popover ?? this.popoverCtrl).dismiss();
   }
 }
+
+/** Opens the group chooser anchored at the tap; `delegate` is told the group picked. */
+export async function presentGroupsPopover(
+  popoverCtrl: Pick<PopoverController, 'create'>,
+  delegate: GroupsPopoverDelegate,
+  event?: Event,
+): Promise<void> {
+  const popover = await popoverCtrl.create({
+    component: GroupsPopoverPage,
+    componentProps: { delegate },
+    cssClass: 'groups-popover',
+    event,
+  });
+  await popover.present();
+}
