@@ -186,3 +186,52 @@ describe('Spotify playlists and shows', () => {
     );
   });
 });
+
+describe('score polls follow the running-scene reports', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const running = (sceneId: string) => ({
+    sceneId,
+    isRunning: true,
+    isAnimating: true,
+    brightness: 1,
+    description: '',
+    motionEnabled: false,
+    tags: [sceneId],
+  });
+
+  it('polls while the engine reports a team scene, alerts a rise on the group, stops after', async () => {
+    const h = lightSceneHarness();
+    h.lighting.groups = [{ id: '1', name: 'Den', type: 'Room', lights: [] }];
+    h.platform.fireReady();
+    await vi.advanceTimersByTimeAsync(0);
+    let goals = 2;
+    const requested: string[] = [];
+    h.nativeHttp.get = async (url) => {
+      requested.push(url);
+      const body = JSON.parse(bodies.hockey);
+      body.records[0].teamRecords[0].goalsScored = goals;
+      return { status: 200, data: JSON.stringify(body) };
+    };
+    h.provider.playSportsScene('nhl', '16', '1');
+    h.native.fireRunningScenesChanged({ '1': running('nhl') });
+    await vi.advanceTimersByTimeAsync(20000);
+    goals = 3;
+    await vi.advanceTimersByTimeAsync(20000);
+    const alerts = h.native.argsOf('playSceneOnGroup');
+    expect(
+      alerts.map((a) => [a.sceneId.sceneId, a.groupId, a.brightnessDouble, a.fromUser]),
+    ).toEqual([['alerts/nhl_score', '1', 1, false]]);
+    expect(requested).toHaveLength(3);
+    h.native.fireRunningScenesChanged({ '1': running('forest_fox') });
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(requested).toHaveLength(3);
+  });
+});
