@@ -4,6 +4,17 @@ import { lightSceneHarness, settle } from '../testing/light-scene-harness';
 import * as bodies from '../testing/score-feed-bodies';
 import { feedPath } from './sports/score-feeds';
 
+/** The engine's report of a scene running on a group. */
+const running = (sceneId: string) => ({
+  sceneId,
+  isRunning: true,
+  isAnimating: true,
+  brightness: 1,
+  description: '',
+  motionEnabled: false,
+  tags: [sceneId],
+});
+
 describe('score feeds read over HTTP from recorded bodies', () => {
   let server: Awaited<ReturnType<typeof startFeedFixtureServer>>;
   beforeAll(async () => {
@@ -84,16 +95,7 @@ describe('score feeds read over HTTP from recorded bodies', () => {
       { id: '2', name: 'Hall', type: 'Room', lights: [] },
     ];
     expect(h.provider.hasSportSceneRunning()).toBe(false);
-    const status = (sceneId: string) => ({
-      sceneId,
-      isRunning: true,
-      isAnimating: true,
-      brightness: 1,
-      description: '',
-      motionEnabled: false,
-      tags: [],
-    });
-    h.native.fireRunningScenesChanged({ '1': status('forest_fox'), '2': status('tools') });
+    h.native.fireRunningScenesChanged({ '1': running('forest_fox'), '2': running('tools') });
     expect(h.provider.hasSportSceneRunning()).toBe(true);
     h.lighting.groups = undefined;
     expect(h.provider.hasSportSceneRunning()).toBe(false);
@@ -195,16 +197,6 @@ describe('score polls follow the running-scene reports', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-  });
-
-  const running = (sceneId: string) => ({
-    sceneId,
-    isRunning: true,
-    isAnimating: true,
-    brightness: 1,
-    description: '',
-    motionEnabled: false,
-    tags: [sceneId],
   });
 
   it('polls while the engine reports a team scene, alerts a rise on the group, stops after', async () => {
