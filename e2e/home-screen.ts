@@ -14,9 +14,9 @@ export class HomeScreen {
     this.problems = watchProblems(page);
   }
 
-  /** A fresh app (nothing stored) on a fresh simulated bridge. */
-  static async open(browser: Browser) {
-    await control('reset');
+  /** A fresh app (nothing stored) on a fresh simulated bridge, unless the journey set it up. */
+  static async open(browser: Browser, options: { reset?: boolean } = {}) {
+    if (options.reset !== false) await control('reset');
     const page = await browser.newPage({ viewport: PHONE });
     const screen = new HomeScreen(page);
     await page.goto(inject('appUrl'));
