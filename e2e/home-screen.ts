@@ -6,6 +6,13 @@ import { control } from './sim';
 /** A phone-sized window. */
 const PHONE = { width: 390, height: 844 };
 
+interface OpenOptions {
+  /** False when the journey has set the simulated bridge up itself. */
+  reset?: boolean;
+  /** Installs a clock in the page that the journey can move on. */
+  clock?: boolean;
+}
+
 /** The home screen as a journey drives it: its tabs, galleries, rooms and footer. */
 export class HomeScreen {
   readonly problems: string[];
@@ -15,9 +22,11 @@ export class HomeScreen {
   }
 
   /** A fresh app (nothing stored) on a fresh simulated bridge, unless the journey set it up. */
-  static async open(browser: Browser, options: { reset?: boolean } = {}) {
+  static async open(browser: Browser, options: OpenOptions = {}) {
     if (options.reset !== false) await control('reset');
     const page = await browser.newPage({ viewport: PHONE });
+    // A clock the journey can move on; it runs at its own pace until then.
+    if (options.clock) await page.clock.install();
     const screen = new HomeScreen(page);
     await page.goto(inject('appUrl'));
     await screen.area('magicPage').waitFor({ state: 'visible' });
@@ -25,8 +34,8 @@ export class HomeScreen {
   }
 
   /** A fresh app, paired once the user presses the bridge's link button, on the rooms tab. */
-  static async openConnected(browser: Browser): Promise<HomeScreen> {
-    const screen = await HomeScreen.open(browser);
+  static async openConnected(browser: Browser, options: OpenOptions = {}): Promise<HomeScreen> {
+    const screen = await HomeScreen.open(browser, options);
     await control('linkbutton');
     await screen.page.waitForFunction(() => localStorage.getItem('MyHueBridgeIP') !== null);
     // The push-link screen that asked for the button closes once the bridge is paired.
