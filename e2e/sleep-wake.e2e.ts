@@ -18,11 +18,14 @@ async function bedroomPlaying(): Promise<{ home: HomeScreen; pages: ModalPages }
   return { home, pages };
 }
 
-/** Moves the page's clock on by `ms`, a second at a time, so the bridge keeps up. */
+/**
+ * Moves the page's clock on by `ms`, ten seconds at a time, with a pause between so the app's
+ * bridge commands of each step (the bridge counts real time) stay within its budget.
+ */
 async function passTime(home: HomeScreen, ms: number): Promise<void> {
-  for (let done = 0; done < ms; done += 1000) {
-    await home.page.clock.runFor(1000);
-    await home.page.waitForTimeout(5);
+  for (let done = 0; done < ms; done += 10_000) {
+    await home.page.clock.runFor(Math.min(10_000, ms - done));
+    await home.page.waitForTimeout(700);
   }
 }
 
@@ -33,10 +36,11 @@ it('a sleep countdown of five minutes dims the room and then switches it off', a
   await player.locator('.card-back .sleep').click();
   const sleep = pages.top().locator('page-sleep-countdowown');
   await sleep.waitFor({ state: 'visible' });
-  await expect(sleep.locator('.group-line').innerText()).resolves.toBe('Bedroom');
-  await sleep.locator('ion-button.minus').click();
-  await sleep.locator('ion-button.minus').click();
-  await expect(sleep.locator('.count').innerText()).resolves.toBe('5');
+  expect((await sleep.locator('.group-line').innerText()).trim()).toBe('Bedroom');
+  for (const minutes of ['10', '5']) {
+    await sleep.locator('ion-button.minus').click();
+    await expect.poll(() => sleep.locator('.count').innerText()).toBe(minutes);
+  }
   await expect(sleep.locator('.time').count()).resolves.toBe(3);
   await sleep.locator('ion-button.start').click();
   await sleep.waitFor({ state: 'detached' });
@@ -58,25 +62,18 @@ it('a sleep countdown of five minutes dims the room and then switches it off', a
 
 it('a wake-up alarm fires at its minute and plays its scene on the room', async () => {
   const { home, pages } = await bedroomPlaying();
-  await pages.area('currentScenePage').locator('button.power').click();
-  await pages.allClosed();
-  await until('the bedroom off', simLights, (l) => !l['6'].state.on && !l['8'].state.on);
-
   // The alarm two minutes from the page's now, as the last time set, which the page shows.
   await home.page.evaluate(() => {
     const at = new Date(Date.now() + 120_000);
     localStorage.setItem('LAST_WAKE_UP_TIME', at.toISOString());
   });
-  await home.roomRow('Bedroom').locator('.group-label').click();
-  await home.tab('Home').click();
-  await home.card('popular', '0_incandescent').click();
   const player = pages.area('currentScenePage');
   await player.waitFor({ state: 'visible' });
   await player.locator('#flashCard').click();
   await player.locator('.card-back .wake').click();
   const wake = pages.top().locator('page-wake-up-alarm');
   await wake.waitFor({ state: 'visible' });
-  await expect(wake.locator('.group-line').innerText()).resolves.toBe('Bedroom');
+  expect((await wake.locator('.group-line').innerText()).trim()).toBe('Bedroom');
   await expect(wake.locator('.time').count()).resolves.toBe(3);
   await wake.locator('ion-button.start').click();
   // The sleep countdown follows for the same room; the user leaves it.
@@ -86,7 +83,7 @@ it('a wake-up alarm fires at its minute and plays its scene on the room', async 
   await sleep.waitFor({ state: 'detached' });
   await pages.area('currentScenePage').locator('button.power').click();
   await pages.allClosed();
-  await until('the bedroom off again', simLights, (l) => !l['6'].state.on && !l['8'].state.on);
+  await until('the bedroom off', simLights, (l) => !l['6'].state.on && !l['8'].state.on);
   await home.page
     .locator('.alarm-banner, .wake-up-banner')
     .first()
