@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { HomeScreen } from './home-screen';
-import { ModalPages } from './modal-pages';
+import { ModalPages, passTime } from './modal-pages';
 import { simLights, until } from './sim';
 
 const browser = useBrowser();
@@ -16,17 +16,6 @@ async function bedroomPlaying(): Promise<{ home: HomeScreen; pages: ModalPages }
   await pages.area('currentScenePage').waitFor({ state: 'visible' });
   await until('the bedroom on', simLights, (l) => l['6'].state.on && l['8'].state.on);
   return { home, pages };
-}
-
-/**
- * Moves the page's clock on by `ms`, ten seconds at a time, with a pause between so the app's
- * bridge commands of each step (the bridge counts real time) stay within its budget.
- */
-async function passTime(home: HomeScreen, ms: number): Promise<void> {
-  for (let done = 0; done < ms; done += 10_000) {
-    await home.page.clock.runFor(Math.min(10_000, ms - done));
-    await home.page.waitForTimeout(700);
-  }
 }
 
 it('a sleep countdown of five minutes dims the room and then switches it off', async () => {
