@@ -57,3 +57,18 @@ it('keeps the selected group through a reload', async () => {
   expect(home.problems).toEqual([]);
   await home.close();
 });
+
+it("chooses the group to play on from the home tab heading's chooser", async () => {
+  const home = await HomeScreen.openConnected(browser());
+  await home.tab('Home').click();
+  await home.area('magicPage').locator('.group-heading').click();
+  const chooser = home.page.locator('ion-popover #groupsPopover');
+  await chooser.locator('ion-item', { hasText: 'Office' }).click();
+  await chooser.waitFor({ state: 'detached' });
+  await expect(home.area('magicPage').locator('.group-heading').innerText()).resolves.toContain(
+    'Office',
+  );
+  expect((await home.nowPlaying()).group).toBe('Office');
+  expect(home.problems).toEqual([]);
+  await home.close();
+});

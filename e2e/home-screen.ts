@@ -11,6 +11,8 @@ interface OpenOptions {
   reset?: boolean;
   /** Installs a clock in the page that the journey can move on. */
   clock?: boolean;
+  /** Goes after the app's address, such as a scene link. */
+  query?: string;
 }
 
 /** The home screen as a journey drives it: its tabs, galleries, rooms and footer. */
@@ -28,7 +30,7 @@ export class HomeScreen {
     // A clock the journey can move on; it runs at its own pace until then.
     if (options.clock) await page.clock.install();
     const screen = new HomeScreen(page);
-    await page.goto(inject('appUrl'));
+    await page.goto(inject('appUrl') + (options.query ?? ''));
     await screen.area('magicPage').waitFor({ state: 'visible' });
     return screen;
   }
