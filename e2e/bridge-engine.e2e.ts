@@ -1,27 +1,11 @@
-import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { useBrowser, watchProblems } from './browser';
+import { play, recordReports, reports } from './engine-page';
 import { control, simLights, until } from './sim';
 
 // The browser engine, reached as the app reaches it (the registered NativeLighting plugin),
 // pairs with the simulated bridge across origins as the app starts and plays a scene file of the
 // built app.
-
-const reports = (page: Page) =>
-  page.evaluate(() => (window as unknown as { reports: string[] }).reports);
-
-/** Starts a scene the way the app does, through the registered plugin. */
-const play = (page: Page, sceneId: string, groupId: string, brightnessDouble: number) =>
-  page.evaluate(
-    (args) =>
-      (window as any).Capacitor.Plugins.NativeLighting.playSceneOnGroup({
-        sceneId: { sceneId: args.sceneId, sleepCountdownMinutes: 0 },
-        groupId: args.groupId,
-        brightnessDouble: args.brightnessDouble,
-        fromUser: true,
-      }),
-    { sceneId, groupId, brightnessDouble },
-  );
 
 const browser = useBrowser();
 
@@ -33,14 +17,7 @@ it('pairs with the bridge once its link button is pressed and plays a scene on a
   await page.waitForFunction(() => 'NativeLighting' in ((window as any).Capacitor?.Plugins ?? {}));
 
   // The app's own start-up searches and connects; these reports reach the page as well.
-  await page.evaluate(() => {
-    const w = window as any;
-    const native = w.Capacitor.Plugins.NativeLighting;
-    w.reports = [];
-    native.registerNeedsPushLinkingCallback({}, () => w.reports.push('needs push link'));
-    native.registerPushLinkingSuccessCallback({}, () => w.reports.push('paired'));
-    native.registerNoLocalConnectionCallback({}, () => w.reports.push('no connection'));
-  });
+  await recordReports(page);
   await control('linkbutton');
   await until(
     'pairing',

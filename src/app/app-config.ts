@@ -104,6 +104,8 @@ export interface AppConfig {
   spotify: SpotifySettings;
   controlPanel: ControlPanelLinks;
   homeLinks: HomeLinks;
+  /** The outside article the meditation screen links to. */
+  chakraMeditationArticle: string;
 }
 
 const makerHost = 'https://corvandi.co';
@@ -179,6 +181,7 @@ export const defaultAppConfig: AppConfig = {
     logoServiceHome: 'https://clearbit.com',
     thrillerCover: 'assets/tagCovers/halloween.jpg',
   },
+  chakraMeditationArticle: `${makerHost}/ambrel/chakra-meditation`,
 };
 
 /** The app's settings; tests provide their own record. */

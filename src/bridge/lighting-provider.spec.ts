@@ -143,6 +143,22 @@ describe('LightingProvider bridge search', () => {
     expect(provider.noBridgePage).toBeUndefined();
     expect(promo.opened('nobridge')[0].dismissed).toBe(0);
   });
+
+  it('forgets a no-bridge screen that closed itself, so the next failure opens one again', async () => {
+    const { provider, promo } = await search(undefined, []);
+    await promo.opened('nobridge')[0].dismiss();
+    await settle();
+    expect(provider.noBridgePage).toBeUndefined();
+    provider.noLocalConnectionCb();
+    expect(promo.opened('nobridge')).toHaveLength(2);
+    // A screen released by a search that closes later does not drop the one held then.
+    const released = provider.noBridgePage;
+    provider.noBridgePage = undefined;
+    provider.noLocalConnectionCb();
+    await released?.dismiss();
+    await settle();
+    expect(provider.noBridgePage).toBe(promo.opened('nobridge')[2]);
+  });
 });
 
 describe('LightingProvider connection reports', () => {

@@ -252,7 +252,7 @@ export class LightingProvider {
     if (this.noBridgePage) return;
     await this.platform.ready();
     if (this.noBridgePage || this.didConnect) return;
-    this.noBridgePage = this.promo.showNoBridgeModal();
+    this.holdNoBridgePage(this.promo.showNoBridgeModal());
   }
 
   /** Before every scene start: searches while not connected, else checks the bridge answers. */
@@ -413,7 +413,20 @@ export class LightingProvider {
   }
 
   private openNoBridgeScreen(): void {
-    this.noBridgePage ??= this.promo.showNoBridgeModal();
+    if (!this.noBridgePage) this.holdNoBridgePage(this.promo.showNoBridgeModal());
+  }
+
+  /** Keeps the no-bridge screen until it closes, whoever closes it, so a new one can open. */
+  private holdNoBridgePage(handle: ModalHandle): void {
+    this.noBridgePage = handle;
+    Promise.resolve()
+      .then(() => handle.onDidDismiss())
+      .then(
+        () => {
+          if (this.noBridgePage === handle) this.noBridgePage = undefined;
+        },
+        () => undefined,
+      );
   }
 
   /** Console line with every username the bridge client holds blanked out. */

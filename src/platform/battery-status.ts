@@ -23,10 +23,27 @@ interface BatteryManagerLike extends EventTarget {
  * Reads go through Capacitor's Device plugin; in a browser the Battery Status API tells when to
  * read again. A browser without either sends no report, so the page keeps its plugged-in default.
  */
+/** Where the readings and the change events come from; tests hand in their own. */
+export interface BatterySources {
+  read(): Promise<{ batteryLevel?: number; isCharging?: boolean }>;
+  changes(): Promise<EventTarget | undefined>;
+}
+
+const deviceSources: BatterySources = {
+  read: () => Device.getBatteryInfo(),
+  changes: async () => {
+    const nav = navigator as Navigator & { getBattery?: () => Promise<BatteryManagerLike> };
+    return typeof nav.getBattery === 'function' ? nav.getBattery() : undefined;
+  },
+};
+
 @Injectable()
 export class DeviceBatteryStatus extends BatteryStatus {
   private readonly subject = new Subject<BatteryReport>();
   private started = false;
+
+  /** Read at the first subscription. */
+  sources: BatterySources = deviceSources;
 
   readonly reports = new Observable<BatteryReport>((subscriber) => {
     const subscription = this.subject.subscribe(subscriber);
@@ -39,12 +56,10 @@ export class DeviceBatteryStatus extends BatteryStatus {
 
   private async start(): Promise<void> {
     await this.read();
-    const nav = navigator as Navigator & { getBattery?: () => Promise<BatteryManagerLike> };
-    if (typeof nav.getBattery !== 'function') return;
     try {
-      const battery = await nav.getBattery();
-      battery.addEventListener('chargingchange', () => void this.read());
-      battery.addEventListener('levelchange', () => void this.read());
+      const battery = await this.sources.changes();
+      battery?.addEventListener('chargingchange', () => void this.read());
+      battery?.addEventListener('levelchange', () => void this.read());
     } catch {
       // No change events: the first reading stays.
     }
@@ -52,7 +67,7 @@ export class DeviceBatteryStatus extends BatteryStatus {
 
   private async read(): Promise<void> {
     try {
-      const info = await Device.getBatteryInfo();
+      const info = await this.sources.read();
       if (info.isCharging === undefined) return;
       this.subject.next({ level: info.batteryLevel, isPlugged: info.isCharging });
     } catch {

@@ -40,9 +40,13 @@ describe('browser seams of the app shell', () => {
 
   it('reports the battery when first read and again on every charging change', async () => {
     const battery = Object.assign(new EventTarget(), { charging: false, level: 0.4 });
-    vi.stubGlobal('navigator', { ...navigator, getBattery: async () => battery });
+    const status = new DeviceBatteryStatus();
+    status.sources = {
+      read: async () => ({ batteryLevel: battery.level, isCharging: battery.charging }),
+      changes: async () => battery,
+    };
     const reports: unknown[] = [];
-    new DeviceBatteryStatus().reports.subscribe((r) => reports.push(r));
+    status.reports.subscribe((r) => reports.push(r));
     await new Promise((r) => setTimeout(r, 10));
     battery.charging = true;
     battery.dispatchEvent(new Event('chargingchange'));

@@ -99,6 +99,7 @@ export class RemoteInputProvider {
     const motion: BridgeSensor[] = [];
     for (const id of numericIds(sensors)) {
       const sensor = sensors[id];
+      if (typeof sensor !== 'object' || sensor === null) continue;
       sensor.id = id;
       if (supportedSensorTypes.includes(sensor.type)) available.push(sensor);
       if (sensor.type === 'ZLLPresence') motion.push(sensor);

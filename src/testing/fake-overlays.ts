@@ -58,7 +58,7 @@ export class FakeModalController {
 export interface FakeAlertButton {
   text: string;
   role?: string;
-  handler?: () => void;
+  handler?: (data?: Record<string, string>) => unknown;
 }
 
 export interface FakeAlertOptions {
@@ -66,6 +66,8 @@ export interface FakeAlertOptions {
   subHeader?: string;
   message?: string;
   backdropDismiss?: boolean;
+  inputs?: { name: string; placeholder?: string; type?: string }[];
+  /** The screen kit also takes a plain text for a button that only closes the alert. */
   buttons: FakeAlertButton[];
 }
 
@@ -77,8 +79,15 @@ export class FakeAlertController {
     return { present: async () => void this.presented.push(options) };
   }
 
-  tap(alertIndex: number, buttonIndex: number): void {
-    this.presented[alertIndex].buttons[buttonIndex].handler?.();
+  /** Taps a button; `data` holds the typed values of the alert's inputs by name. */
+  tap(alertIndex: number, buttonIndex: number, data?: Record<string, string>): unknown {
+    const button: FakeAlertButton | string = this.presented[alertIndex].buttons[buttonIndex];
+    return typeof button === 'string' ? undefined : button.handler?.(data);
+  }
+
+  /** Header and subheader of each alert presented, in order. */
+  get titles(): string[][] {
+    return this.presented.map((a) => [a.header ?? '', a.subHeader ?? '']);
   }
 }
 

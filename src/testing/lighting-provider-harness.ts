@@ -68,7 +68,12 @@ export function answeringBridge(http: FakeBridgeHttp): FakeBridgeHttp {
 /** A recording stand-in for the promotions provider. */
 export class FakePromo {
   readonly calls: [string, ...unknown[]][] = [];
-  readonly modals: { mode: string; dismiss: () => Promise<boolean>; dismissed: number }[] = [];
+  readonly modals: {
+    mode: string;
+    dismiss: () => Promise<boolean>;
+    dismissed: number;
+    onDidDismiss: () => Promise<unknown>;
+  }[] = [];
   didConnectToBridge = false;
   noLocalConnectionCb?: () => void;
 
@@ -85,13 +90,17 @@ export class FakePromo {
 
   private open(mode: string) {
     this.calls.push([mode === 'nobridge' ? 'showNoBridgeModal' : 'showPushLinkModal']);
+    let closed!: () => void;
+    const didDismiss = new Promise<void>((resolve) => (closed = resolve));
     const modal = {
       mode,
       dismissed: 0,
       dismiss: async () => {
         modal.dismissed++;
+        closed();
         return true;
       },
+      onDidDismiss: () => didDismiss,
     };
     this.modals.push(modal);
     return modal;

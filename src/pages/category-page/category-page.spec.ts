@@ -138,18 +138,18 @@ describe('CategoryPage frame', () => {
     const h = pageHarness();
     h.platform.fireReady();
     h.promoProvider().setActiveMainTab(2);
-    const lower = h.mount(CategoryPage, { mode: 'scene', groupId: '1' });
+    const lower = h.mount(CategoryPage, { mode: 'settingsPage' });
     const upper = h.mount(CategoryPage, { mode: 'showMotionSensorsPage' });
     await settle();
     await upper.page.dismiss();
     await settle();
     expect([upper.modal.dismissed, lower.modal.dismissed]).toEqual([1, 0]);
     expect(h.analytics.screens.at(-1)).toBe('magic');
-    expect(shownAreas(lower.root)).toEqual(['currentScenePage']);
+    expect(shownAreas(lower.root)).toEqual(['settingsPage']);
   });
 
   it('shows toasts for 2000 ms each and alerts with one OK button', async () => {
-    const { h, page } = await openPage({ mode: 'editgroup' });
+    const { h, page } = await openPage({ mode: 'hubInfoPage' });
     await Promise.all([page.presentToast('one'), page.presentToast('two')]);
     await page.showAlert('Error', 'Something');
     expect(h.toasts.presented).toEqual([

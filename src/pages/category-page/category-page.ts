@@ -30,15 +30,24 @@ import { withoutAbsent } from '../../promo/absent-fields';
 import { categoryPageModes } from '../../promo/category-page-modes';
 import { PromoProvider } from '../../promo/promo-provider';
 import type { CategoryPageParams } from '../../promo/promo-types';
+import { BridgesArea } from '../bridges/bridges-area.component';
 import { CalendarAlertsArea } from '../calendar-alerts/calendar-alerts-area.component';
+import { ChakraMeditationArea } from '../chakra-meditation/chakra-meditation-area.component';
 import { ConfigureTapArea } from '../configure-tap/configure-tap-area.component';
+import { CurrentSceneArea } from '../current-scene/current-scene-area.component';
 import { DownloadSpotifyArea } from '../download-spotify/download-spotify-area.component';
+import { EditGroupArea } from '../edit-group/edit-group-area.component';
 import { HubInfoArea } from '../hub-info/hub-info-area.component';
 import { MotionSensorRoomArea } from '../motion-sensor-room/motion-sensor-room-area.component';
 import { MotionSensorsArea } from '../motion-sensors/motion-sensors-area.component';
 import { NeedSpotifyPremiumArea } from '../need-spotify-premium/need-spotify-premium-area.component';
+import { NoBridgeArea } from '../no-bridge/no-bridge-area.component';
 import { presentGroupsPopover } from '../popovers/groups-popover-page';
+import { PushLinkArea } from '../push-link/push-link-area.component';
+import { ReorderFavoritesArea } from '../reorder-favorites/reorder-favorites-area.component';
+import { SceneOfWeekArea } from '../scene-of-week/scene-of-week-area.component';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
+import { dismissOwnModal, type OwnModal } from '../own-modal';
 import {
   areaOfMode,
   isCategoryPageMode,
@@ -48,11 +57,6 @@ import {
 } from './category-areas';
 
 const noSensor = {} as BridgeSensor;
-
-/** The page's own modal element, which Ionic hands to a component it shows as a modal. */
-interface OwnModal {
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
 
 /**
  * One modal page carrying sixteen screens ("areas"); its mode picks the one it shows for its
@@ -69,15 +73,24 @@ interface OwnModal {
  */
 @Component({
   selector: 'page-category',
+  // One entry per area component; the sections of the view host them.
   imports: [
     IonContent,
+    BridgesArea,
     CalendarAlertsArea,
+    ChakraMeditationArea,
     ConfigureTapArea,
+    CurrentSceneArea,
     DownloadSpotifyArea,
+    EditGroupArea,
     HubInfoArea,
     MotionSensorRoomArea,
     MotionSensorsArea,
     NeedSpotifyPremiumArea,
+    NoBridgeArea,
+    PushLinkArea,
+    ReorderFavoritesArea,
+    SceneOfWeekArea,
   ],
   templateUrl: './category-page.html',
   styleUrl: './category-page.scss',
@@ -149,6 +162,7 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
   private loaded = false;
 
   constructor() {
+    void this.device.read();
     void this.setPlatformName();
     this.stationEnabled = this.remoteInputProvider.stationOn;
   }
@@ -224,13 +238,8 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
   }
 
   /** Closes the page, passing no result, then gives the analytics the home tab's name back. */
-  async dismiss(): Promise<void> {
-    try {
-      await this.viewCtrl?.dismiss();
-    } catch (error) {
-      console.log('page not closed: ' + String(error));
-    }
-    void this.promoProvider.logDismissModal();
+  dismiss(): Promise<void> {
+    return dismissOwnModal(this.viewCtrl, this.promoProvider);
   }
 
   async presentToast(message: string): Promise<void> {

@@ -148,16 +148,185 @@ describe('CommandScheduler', () => {
     },
   );
 
-  it('stretches a smooth frame over the time since the light was last served, not a flash', async () => {
-    const { sink, sent } = recordingSink();
+  it('cuts the fade of a frame served late by the time it waited, never a flash', async () => {
+    const { sink, sent, answers } = recordingSink();
     const scheduler = new CommandScheduler(sink);
+    let answer: () => void = () => undefined;
+    answers.push(() => new Promise((resolve) => (answer = () => resolve([{ success: {} }]))));
     scheduler.setLight('1', { owner: 'g', fields: colour(10), smooth: true });
-    await vi.advanceTimersByTimeAsync(800);
-    scheduler.setLight('1', { owner: 'g', fields: { bri: 20, transitiontime: 1 }, smooth: true });
+    await vi.advanceTimersByTimeAsync(100);
+    // Asked while the first command is under way, served 300 ms late: 8 frames of fade left.
+    scheduler.setLight('1', { owner: 'g', fields: { bri: 20, transitiontime: 11 }, smooth: true });
+    scheduler.setLight('2', { owner: 'g', fields: { bri: 20, transitiontime: 2 }, smooth: true });
+    await vi.advanceTimersByTimeAsync(300);
+    answer();
     await vi.advanceTimersByTimeAsync(200);
     scheduler.setLight('1', { owner: 'g', fields: { bri: 30, transitiontime: 0 } });
     await vi.advanceTimersByTimeAsync(200);
-    expect(sent.map((s) => s.fields['transitiontime'])).toEqual([4, 8, 0]);
+    expect(sent.map((s) => [s.id, s.fields['transitiontime']])).toEqual([
+      ['1', 4],
+      ['2', 2],
+      ['1', 8],
+      ['1', 0],
+    ]);
+    scheduler.stop();
+  });
+});
+
+/** A seeded random source (mulberry32), so a failing run can be replayed. */
+function seeded(seed: number) {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * A bridge that reads its budget strictly, reached with a jitter: each request arrives 0..10 ms
+ * after it was sent (5 ± 5) and is answered 0..5 ms after it arrived.
+ */
+function strictBridge(random: () => number) {
+  const accepted = { light: [] as number[], group: [] as number[] };
+  const refused = { light: 0, group: 0 };
+  const limit = { light: 10, group: 1 };
+  const arrive = (kind: 'light' | 'group') =>
+    new Promise<unknown>((resolve, reject) => {
+      setTimeout(
+        () => {
+          const now = Date.now();
+          const inWindow = accepted[kind].filter((t) => t > now - 1000).length;
+          const ok = inWindow < limit[kind];
+          if (ok) accepted[kind].push(now);
+          else refused[kind]++;
+          setTimeout(
+            () =>
+              ok
+                ? resolve([{ success: {} }])
+                : reject({ status: 429, statusText: '', responseText: '' }),
+            Math.round(random() * 5),
+          );
+        },
+        Math.round(5 + (random() * 10 - 5)),
+      );
+    });
+  const sink: CommandSink = {
+    sendLight: () => arrive('light'),
+    sendGroup: () => arrive('group'),
+  };
+  return { sink, accepted, refused };
+}
+
+/** A colour of hue `angle` as the engine sends it to a colour light. */
+const hueColour = (angle: number, bri = 254) => ({
+  hue: Math.round((angle / 360) * 65535),
+  sat: 254,
+  bri,
+  transitiontime: 1,
+  on: true,
+});
+
+describe('CommandScheduler at a strict bridge', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([1, 2, 3])(
+    'draws no 429 from requests with a jitter and uses 95 percent of the budget (seed %i)',
+    async (seed) => {
+      const random = seeded(seed);
+      const bridge = strictBridge(random);
+      const scheduler = new CommandScheduler(bridge.sink);
+      const seconds = 20;
+      for (let frame = 0; frame < seconds * 10; frame++) {
+        for (let light = 1; light <= 13; light++) {
+          scheduler.setLight(String(light), {
+            owner: light <= 10 ? 'big' : 'small',
+            fields: hueColour(random() * 360),
+          });
+        }
+        if (frame % 10 === 0) {
+          scheduler.setGroup('3', { owner: 'third', fields: { on: frame % 20 === 0 } });
+        }
+        await vi.advanceTimersByTimeAsync(Math.round(100 + (random() * 10 - 5)));
+      }
+      expect(bridge.refused).toEqual({ light: 0, group: 0 });
+      expect(bridge.accepted.light.length).toBeGreaterThanOrEqual(0.95 * 10 * seconds);
+      expect(bridge.accepted.group.length).toBeGreaterThanOrEqual(seconds - 2);
+      scheduler.stop();
+    },
+  );
+
+  it.each([
+    ['HTTP 429', () => Promise.reject({ status: 429, statusText: '', responseText: '' })],
+    ['error 901', () => Promise.resolve([{ error: { type: 901, address: '', description: '' } }])],
+    ['no answer in time', () => Promise.reject({ status: 0, statusText: 'timeout' })],
+  ])('diffs the command after %s against what the bridge accepted', async (_name, refusal) => {
+    const { sink, sent, answers } = recordingSink();
+    const scheduler = new CommandScheduler(sink);
+    scheduler.setLight('1', { owner: 'g', fields: colour(10) });
+    await vi.advanceTimersByTimeAsync(200);
+    answers.push(refusal);
+    scheduler.setLight('1', { owner: 'g', fields: { ...colour(20), hue: 300 } });
+    await vi.advanceTimersByTimeAsync(200);
+    scheduler.setLight('1', { owner: 'g', fields: { ...colour(30), hue: 300 } });
+    await vi.advanceTimersByTimeAsync(DEFAULT_BUDGET.backoffMs + 200);
+    expect(sent.map((s) => s.fields)).toEqual([
+      colour(10),
+      { hue: 300, bri: 20, transitiontime: 4 },
+      // Not `on` again, nor what the refused command would have changed had it gone through.
+      { hue: 300, bri: 30, transitiontime: 4 },
+    ]);
+    scheduler.stop();
+  });
+
+  it('serves the light furthest from its colour first, across rooms of ten and three', async () => {
+    const { sink, sent } = recordingSink();
+    const scheduler = new CommandScheduler(sink);
+    const lights = [
+      ...Array.from({ length: 10 }, (_, i) => ({ id: `a${i}`, owner: 'ten' })),
+      ...Array.from({ length: 3 }, (_, i) => ({ id: `b${i}`, owner: 'three' })),
+    ];
+    for (const { id, owner } of lights) scheduler.setLight(id, { owner, fields: hueColour(0) });
+    await vi.advanceTimersByTimeAsync(3000);
+    sent.length = 0;
+    // Small steps everywhere, a large one on the three-light room's second light.
+    for (const { id, owner } of lights) {
+      const angle = id === 'b1' ? 180 : id === 'a7' ? 60 : 10;
+      scheduler.setLight(id, { owner, fields: hueColour(angle) });
+    }
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sent.slice(0, 2).map((s) => s.id)).toEqual(['b1', 'a7']);
+    scheduler.stop();
+  });
+
+  it('still serves a light with a small difference within the starving bound', async () => {
+    const { sink, sent } = recordingSink();
+    const scheduler = new CommandScheduler(sink);
+    const random = seeded(7);
+    scheduler.setLight('quiet', { owner: 'three', fields: hueColour(0) });
+    await vi.advanceTimersByTimeAsync(200);
+    // Twelve lights jump across the colour circle on every frame; one light steps by a degree.
+    let asked = -Infinity;
+    let served = -Infinity;
+    let longest = 0;
+    for (let frame = 0; frame < 200; frame++) {
+      for (let light = 1; light <= 12; light++) {
+        scheduler.setLight(String(light), { owner: 'ten', fields: hueColour(random() * 360) });
+      }
+      if (frame % 30 === 0) {
+        scheduler.setLight('quiet', { owner: 'three', fields: hueColour(frame / 30 + 1) });
+        asked = Date.now();
+      }
+      await vi.advanceTimersByTimeAsync(100);
+      const last = sent.filter((s) => s.id === 'quiet').at(-1)?.at ?? -Infinity;
+      if (last >= asked) served = Math.max(served, last);
+      if (served < asked) longest = Math.max(longest, Date.now() - asked);
+    }
+    expect(sent.filter((s) => s.id === 'quiet').length).toBeGreaterThanOrEqual(7);
+    // Thirteen playing lights: the bound is 2 x 13 / 10 s.
+    expect(longest).toBeLessThanOrEqual(2600);
     scheduler.stop();
   });
 });

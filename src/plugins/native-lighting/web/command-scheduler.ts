@@ -15,8 +15,6 @@ export interface BudgetOptions {
   /** First pause after a 429, error 901 or a failed request; doubled on each further one. */
   backoffMs: number;
   maxBackoffMs: number;
-  /** Longest fade the scheduler stretches a late frame to, in frames. */
-  maxStretchFrames: number;
   /**
    * A light that has waited this many times its fair turn (playing lights / 10 a second) goes
    * before any light further from its colour.
@@ -28,8 +26,7 @@ export const DEFAULT_BUDGET: BudgetOptions = {
   maxInFlight: 3,
   backoffMs: 1000,
   maxBackoffMs: 8000,
-  maxStretchFrames: 20,
-  starveFactor: 1.4,
+  starveFactor: 1.2,
 };
 
 export interface CommandRequest {
@@ -38,10 +35,7 @@ export interface CommandRequest {
   fields: StateFields;
   /** When the state should show; lateness is measured against it. */
   dueAt?: number;
-  /**
-   * A scene frame rather than a flash: when the light was last served longer ago than the
-   * frame's fade, the fade is stretched over that gap so coalesced frames still glide.
-   */
+  /** A scene frame rather than a flash: served late, its fade is cut by the time it is late. */
   smooth?: boolean;
   /** For a group action: the member lights, whose known state it changes. */
   members?: string[];
@@ -57,11 +51,16 @@ export interface SchedulerStats {
   lateness: number[];
 }
 
+/** Sees every state a player asks for (the benchmark's intended timeline). */
+export type AskObserver = (kind: 'lights' | 'groups', id: string, request: CommandRequest) => void;
+
 /** What the scheduler is told when a command shows the bridge no longer knows the username. */
 export type UnauthorizedHandler = () => void;
 
 interface Want extends CommandRequest {
   dueAt: number;
+  /** When the newest of the merged states was asked for. */
+  askedAt: number;
 }
 
 /** One light or group as the scheduler keeps it. */
@@ -75,11 +74,19 @@ interface Target {
   /** Since when the target has differed from what it was last sent. */
   since?: number;
   lastServed?: number;
+  /** Time between its last two asks: how long a state of it lasts. */
+  askPeriod?: number;
   /** Colour of `accepted` and of the state it would show with `want`, kept while unchanged. */
   seen?: { accepted: StateFields; want: Want; from: SeenColour; to: SeenColour };
 }
 
 type Kind = 'lights' | 'groups';
+
+/** A light's colour error counts this much more for each such span it has waited. */
+const WAIT_WEIGHT_MS = 2000;
+
+/** A state not followed by another is counted as lasting this long. */
+const LASTS_MAX_MS = 2000;
 
 /** Status of a rejected bridge request (the bridge client rejects with the failed request). */
 function rejectionStatus(error: unknown): number | undefined {
@@ -131,6 +138,7 @@ export class CommandScheduler {
   };
   /** Keep at most this many lateness samples. */
   statsLimit = 50000;
+  asked?: AskObserver;
   private readonly targets: Record<Kind, Map<string, Target>> = {
     lights: new Map(),
     groups: new Map(),
@@ -176,6 +184,21 @@ export class CommandScheduler {
     }
   }
 
+  /**
+   * What a light showed when the bridge was last read, for a light not yet commanded, so that a
+   * scene's first command does not say again what the light already shows (`on` above all).
+   * Should the read be stale, the bridge refuses a field and the light is told everything.
+   */
+  knowLight(lightId: string, state: StateFields): void {
+    const target = this.target('lights', lightId);
+    if (target.lastServed !== undefined || hasFields(target.accepted)) return;
+    const known: StateFields = {};
+    for (const key of ['on', 'bri', 'hue', 'sat', 'ct', 'xy']) {
+      if (key in state) known[key] = state[key];
+    }
+    target.accepted = known;
+  }
+
   /** What the bridge last accepted for a light (for tests and the benchmark). */
   shownLight(lightId: string): StateFields | undefined {
     return this.targets.lights.get(lightId)?.accepted;
@@ -205,6 +228,7 @@ export class CommandScheduler {
   }
 
   private put(kind: Kind, id: string, request: CommandRequest): void {
+    this.asked?.(kind, id, request);
     const target = this.target(kind, id);
     const now = Date.now();
     const older = target.want;
@@ -214,8 +238,10 @@ export class CommandScheduler {
       ...request,
       fields,
       dueAt: older ? Math.min(older.dueAt, request.dueAt ?? now) : (request.dueAt ?? now),
+      askedAt: request.dueAt ?? now,
     };
     target.since ??= now;
+    if (older) target.askPeriod = now - older.askedAt;
     this.askForTurn(kind);
   }
 
@@ -269,13 +295,14 @@ export class CommandScheduler {
     const next = kind === 'lights' ? this.pickLight(now) : this.pickGroup();
     if (!next) return;
     const [id, target, body] = next;
-    if (target.want!.smooth) this.stretchFade(target, body, now);
+    if (target.want!.smooth) this.catchUp(target.want!, body, now);
     this.dispatch(kind, id, target, body, now);
   }
 
   /**
-   * The light to serve: the one whose accepted colour is furthest from its wanted one, weighted
-   * by its wait, unless one has waited past its bound (then the longest waiting goes first).
+   * The light to serve: the one whose accepted colour is furthest from its wanted one, counted
+   * for as long as that state will last and weighted by its wait, unless one has waited past its
+   * bound (then the longest waiting goes first).
    */
   private pickLight(now: number): [string, Target, StateFields] | undefined {
     const lights = this.targets.lights;
@@ -291,7 +318,12 @@ export class CommandScheduler {
       const wait = now - (target.since ?? now);
       // A change the eye does not see as colour (an alert, say) still counts a little.
       const error = Math.max(this.colourError(target), 0.01);
-      const score = wait >= starveMs ? 1e6 + wait : error * (1 + wait / 1000);
+      // What serving it is worth: its error for as long as its newest state will last.
+      const lasts = Math.min(
+        Math.max((target.askPeriod ?? LASTS_MAX_MS) - (now - target.want.askedAt), 50),
+        LASTS_MAX_MS,
+      );
+      const score = wait >= starveMs ? 1e6 + wait : error * lasts * (1 + wait / WAIT_WEIGHT_MS);
       if (score > bestScore) {
         bestScore = score;
         best = [id, target, body];
@@ -344,11 +376,15 @@ export class CommandScheduler {
     return common;
   }
 
-  private stretchFade(target: Target, body: StateFields, now: number): void {
-    const last = target.lastServed;
-    if (last === undefined || typeof body['transitiontime'] !== 'number') return;
-    const gap = Math.min(Math.round((now - last) / FRAME_MS), this.budget.maxStretchFrames);
-    if (gap > body['transitiontime']) body['transitiontime'] = gap;
+  /**
+   * A frame served late fades in what is left of its fade, at least one frame, so the light
+   * shows the colour when the scene meant it to; a long glide would keep it behind its scene.
+   */
+  private catchUp(want: Want, body: StateFields, now: number): void {
+    const fade = body['transitiontime'];
+    if (typeof fade !== 'number' || fade <= 1) return;
+    const late = Math.floor((now - want.askedAt) / FRAME_MS);
+    body['transitiontime'] = Math.max(1, fade - late);
   }
 
   private dispatch(kind: Kind, id: string, target: Target, body: StateFields, now: number): void {

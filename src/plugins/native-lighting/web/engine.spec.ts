@@ -3,7 +3,7 @@ import { FakeAppFiles } from '../../../testing/fake-app-files';
 import { MemoryCredentialStore } from '../../../testing/memory-credential-store';
 import type { RunningScenesReport } from '../definitions';
 import { hueOf, regular } from './engine-fixture';
-import { NativeLightingWeb } from './index';
+import { NativeLightingWeb, type EngineOptions } from './index';
 import { startSim, waitFor, type SimHandle } from './sim-harness';
 
 const CACHE_KEY = 'nativeLighting.tarnwellBridgeCache';
@@ -58,7 +58,7 @@ describe('NativeLightingWeb against the bridge simulator', () => {
   });
   afterAll(() => sim.close());
 
-  function makeEngine(seed: Record<string, string> = {}) {
+  function makeEngine(seed: Record<string, string> = {}, extra: EngineOptions = {}) {
     // The simulator is reset between tests, so the budget starts afresh with each engine.
     const budget = new BridgeBudget();
     store = new MemoryCredentialStore(seed);
@@ -74,6 +74,7 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       pageAddress: 'http://localhost/',
       log: (line) => lines.push(line),
       bridgeBudget: () => budget,
+      ...extra,
     });
     engine.registerNeedsPushLinkingCallback({}, () => events.push('needs'));
     engine.registerPushLinkingSuccessCallback({}, (i) => events.push(`paired ${i.bridgeId}`));
@@ -84,11 +85,13 @@ describe('NativeLightingWeb against the bridge simulator', () => {
 
   const bridge = () => sim.bridgeId.toLowerCase();
 
-  async function connected() {
-    makeEngine({ [CACHE_KEY]: JSON.stringify({ [bridge()]: sim.control.createUser() }) });
+  async function connected(extra: EngineOptions = {}) {
+    const username = sim.control.createUser();
+    makeEngine({ [CACHE_KEY]: JSON.stringify({ [bridge()]: username }) }, extra);
     engine.connectToHueBridge({ bridgeId: sim.bridgeId, ipAddress: sim.address });
     await waitFor(() => events.length > 0);
     expect(events).toEqual([`local ${bridge()}`]);
+    return username;
   }
 
   const play = (sceneId: string, groupId: string, brightnessDouble = 1) =>
@@ -112,6 +115,16 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       const username = JSON.parse(store.items.get(CACHE_KEY) ?? '{}')[bridge()];
       expect(username).toMatch(/\w{10,}/);
       expect(lines.filter((l) => l.includes(username))).toEqual([]);
+    });
+
+    it('keeps pairing when its first requests get no answer', async () => {
+      makeEngine({}, { timeouts: { request: 300, portal: 1000 } });
+      sim.control.setFault({ pathPattern: '^/api$', method: 'POST', noAnswer: true, times: 2 });
+      engine.connectToHueBridge({ bridgeId: '', ipAddress: sim.address });
+      await waitFor(() => events.includes('needs'));
+      sim.control.pressLinkButton();
+      await waitFor(() => events.length > 1, 6000);
+      expect(events).toEqual(['needs', `paired ${bridge()}`]);
     });
 
     it('drops a username the bridge no longer accepts and pairs again', async () => {
@@ -147,6 +160,20 @@ describe('NativeLightingWeb against the bridge simulator', () => {
         isRunning: true,
         isAnimating: false,
       });
+    });
+
+    it('does not switch on again a light the bridge read showed on', async () => {
+      const username = await connected();
+      // The hallway lamp (7) is off in the simulated home; the kitchen lamps are on.
+      (sim.control.state().groups as Record<string, { lights: string[] }>)['2'].lights.push('7');
+      engine.connectToHueBridge({ bridgeId: sim.bridgeId, ipAddress: sim.address });
+      await waitFor(() => events.length > 1);
+      play('static_blue', '2');
+      await waitFor(() => light('4').hue === hueOf(240) && light('7').on);
+      const first = (id: string) =>
+        sim.control.requests().find((r) => r.path === `/api/${username}/lights/${id}/state`)?.body;
+      expect(first('4')).not.toHaveProperty('on');
+      expect(first('7')).toMatchObject({ on: true });
     });
 
     it('walks a regular scene: each light starts at its own state and moves on', async () => {
@@ -200,6 +227,41 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       const groupCalls = sim.control.requests().filter((r) => r.path.endsWith('/groups/2/action'));
       expect(groupCalls.map((r) => r.body)).toEqual([{ on: false }]);
       expect(sim.control.rateLimitHits()).toEqual({ lights: 0, groups: 0 });
+    });
+  });
+
+  describe('faults that must not stop playback', () => {
+    const lightPuts = (username: string) =>
+      sim.control.requests().filter((r) => r.path.startsWith(`/api/${username}/lights/`));
+
+    it('times out commands that get no answer and plays on once the bridge answers', async () => {
+      await connected({ timeouts: { request: 300, portal: 1000 } });
+      sim.control.setFault({ pathPattern: '/lights/\\d+/state$', noAnswer: true, times: 3 });
+      play('red_blue', '2');
+      await waitFor(() => light('4').hue === hueOf(0) && light('5').hue === hueOf(240), 6000);
+      // After another scene too: nothing stays stuck in flight.
+      play('static_blue', '2');
+      await waitFor(() => light('4').hue === hueOf(240) && light('5').hue === hueOf(240));
+    });
+
+    it('stops sending, forgets the username and reports no connection once it is revoked', async () => {
+      const username = await connected();
+      play('red_blue', '2');
+      await waitFor(() => light('4').hue === hueOf(0));
+      sim.control.revokeUser(username);
+      await waitFor(() => events.includes('none'));
+      const refused = lightPuts(username).length;
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      // The scene goes on changing colours, yet nothing more is sent under the dead username.
+      expect(lightPuts(username).length).toBe(refused);
+      expect(JSON.parse(store.items.get(CACHE_KEY) ?? '{}')[bridge()]).toBeUndefined();
+      expect(lines.filter((l) => l.includes(username))).toEqual([]);
+      // Connecting again pairs anew, and scenes play again.
+      sim.control.pressLinkButton();
+      engine.connectToHueBridge({ bridgeId: sim.bridgeId, ipAddress: sim.address });
+      await waitFor(() => events.includes(`paired ${bridge()}`));
+      play('static_blue', '2');
+      await waitFor(() => light('4').hue === hueOf(240) && light('5').hue === hueOf(240));
     });
   });
 

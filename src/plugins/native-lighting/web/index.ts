@@ -19,7 +19,7 @@ import type {
   SensorRuleMap,
 } from '../definitions';
 import { BridgeConnector, DEFAULT_PAIRING, type PairingTimes } from './bridge-connector';
-import { DEFAULT_BUDGET, type BudgetOptions } from './command-scheduler';
+import { DEFAULT_BUDGET, type AskObserver, type BudgetOptions } from './command-scheduler';
 import { EchoPhrases } from './echo-phrases';
 import { check, SceneLoader, type PackageFiles } from './scene-loader';
 import { ScenePlayback } from './scene-playback';
@@ -43,6 +43,8 @@ export interface EngineOptions {
   log?: (line: string) => void;
   /** The command budget of a bridge; the page's one for that bridge by default. */
   bridgeBudget?: (address: string) => BridgeBudget;
+  /** Sees every state the players ask of the scheduler (the benchmark's intended timeline). */
+  onAsked?: AskObserver;
   /** Request time-outs in ms; `ENGINE_TIMEOUTS` by default. */
   timeouts?: { request: number; portal: number };
 }
@@ -121,6 +123,7 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
       log,
       () => this.revoked(),
     );
+    this.playback.asked = options.onAsked;
     this.connector = new BridgeConnector(
       this.client,
       {

@@ -2,13 +2,14 @@ import type { Tarnwell } from '../../../bridge/tarnwell';
 import { gamutOfLight } from '../../../bridge/tarnwell-colour';
 import type { SceneFile } from '../../../playback/scene-file/scene-file';
 import type { SensorRuleMap } from '../definitions';
-import { CommandScheduler, type BudgetOptions } from './command-scheduler';
+import { CommandScheduler, type AskObserver, type BudgetOptions } from './command-scheduler';
 import { FRAME_MS } from './frame';
 import { GroupSession, playerFor, type GroupLight } from './group-session';
 import { groupBody, toLightstate } from './light-bodies';
 import { RunningScenes } from './running-scenes';
 import type { SceneLoader } from './scene-loader';
 import type { Random } from './scene-player';
+import type { StateFields } from './state-fields';
 
 const NO_SOUND = new Set(['', 'bgm_blank']);
 
@@ -29,6 +30,8 @@ export class ScenePlayback {
   private clock?: ReturnType<typeof setInterval>;
   private rules: SensorRuleMap = {};
   private toldNoSound = false;
+  /** Sees what the players ask of the scheduler (the benchmark). */
+  asked?: AskObserver;
 
   constructor(
     private readonly client: Tarnwell,
@@ -51,6 +54,7 @@ export class ScenePlayback {
       this.client.commandBudget(),
       () => this.unauthorized(),
     );
+    this.scheduler.asked = this.asked;
     return this.scheduler;
   }
 
@@ -109,6 +113,12 @@ export class ScenePlayback {
     // leave the group dark.
     this.commands.forget(groupId);
     const lights = this.lightsOf(groupId);
+    for (const light of lights) {
+      const state = this.client.Lights[light.id]?.['state'];
+      if (typeof state === 'object' && state !== null) {
+        this.commands.knowLight(light.id, state as StateFields);
+      }
+    }
     const before = this.running.get(groupId);
     const session: GroupSession = new GroupSession(
       groupId,

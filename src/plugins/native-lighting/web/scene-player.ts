@@ -5,7 +5,7 @@ export interface Paint {
   position: number;
   colour: SceneColor;
   transition: number;
-  /** A scene step, whose fade may be stretched; flashes keep their own fade. */
+  /** A scene step, whose fade is cut when it is served late; flashes keep their own fade. */
   smooth: boolean;
 }
 

@@ -17,11 +17,19 @@ export interface SimHandle {
   control: {
     pressLinkButton(): void;
     createUser(): string;
+    revokeUser(username: string): boolean;
+    setFault(fault: {
+      pathPattern: string;
+      method?: string;
+      noAnswer?: boolean;
+      times?: number;
+    }): void;
+    clearFaults(): void;
     state(): {
       lights: Record<string, { state: SimLightState }>;
       groups: Record<string, unknown>;
     };
-    requests(): { method: string; path: string; body?: unknown; time: number }[];
+    requests(): { method: string; path: string; body?: unknown; time: number; status?: number }[];
     clearRequests(): void;
     pressButton(sensorId: string, buttonevent: number): void;
     setPresence(sensorId: string, presence: boolean): void;

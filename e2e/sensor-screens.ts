@@ -1,0 +1,84 @@
+import type { Locator, Page } from 'playwright-core';
+import type { HomeScreen } from './home-screen';
+
+/**
+ * The switch editor and the Control Panel information screen as a journey drives them, over a
+ * home screen. Pages the app would load from outside (the information screen's video) are
+ * answered with an empty page: journeys reach loopback only.
+ */
+export class SensorScreens {
+  constructor(
+    readonly home: HomeScreen,
+    readonly page: Page = home.page,
+  ) {}
+
+  static async over(home: HomeScreen): Promise<SensorScreens> {
+    await home.page.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+    );
+    return new SensorScreens(home);
+  }
+
+  /** Keeps these scenes as favourites, then starts the app again with them. */
+  async withFavorites(sceneIds: string[]): Promise<void> {
+    await this.page.evaluate((ids) => localStorage.setItem('favorites', ids.join(',')), sceneIds);
+    await this.page.reload();
+    await this.home.area('magicPage').waitFor({ state: 'visible' });
+    await this.home.openRooms();
+  }
+
+  /** The top modal page's area of that id. */
+  area(id: string): Locator {
+    return this.page.locator(`ion-modal #${id}`).last();
+  }
+
+  async openEditor(sensorName: string): Promise<Locator> {
+    await this.page.locator(`.sensor-card[aria-label="${sensorName}"]`).click();
+    const editor = this.area('configureHueTapPage');
+    await editor.waitFor({ state: 'visible' });
+    return editor;
+  }
+
+  /** From the editor's red banner, through the information screen's toggle, and back. */
+  async turnOnControlPanel(editor: Locator): Promise<void> {
+    await editor.locator('.station-warning ion-button').click();
+    const info = this.area('hubInfoPage');
+    await info.waitFor({ state: 'visible' });
+    await info.locator('ion-toggle').click();
+    await this.page.waitForFunction(
+      () =>
+        (document.querySelector('#hubInfoPage ion-toggle') as { checked?: boolean } | null)
+          ?.checked === true,
+    );
+    await info.locator('ion-button.ok').click();
+    await editor.locator('.station-warning').waitFor({ state: 'detached' });
+  }
+
+  /** Picks a room for a slot in the group chooser. */
+  async pickRoom(editor: Locator, slot: number, room: string): Promise<void> {
+    await editor.locator('.room-label').nth(slot).click();
+    await this.page.locator('#groupsPopover ion-item', { hasText: room }).click();
+    await editor.locator('.room-label').nth(slot).filter({ hasText: room }).waitFor();
+  }
+
+  /** Picks a favourite (or "off") for a slot in the scene chooser. */
+  async pickScene(editor: Locator, slot: number, sceneId: string): Promise<void> {
+    await editor.locator('.scene-cover').nth(slot).click();
+    const chooser = editor.locator('.scenes-popover');
+    await chooser.waitFor({ state: 'visible' });
+    const card =
+      sceneId === 'off'
+        ? chooser.locator('.off-card')
+        : chooser.locator(`.scene-cell[data-scene="${sceneId}"] .scene-card`);
+    await card.click();
+    await chooser.waitFor({ state: 'hidden' });
+  }
+
+  async save(editor: Locator): Promise<string> {
+    await editor.locator('ion-button.save').click();
+    const toast = this.page.locator('ion-toast');
+    await toast.waitFor({ state: 'visible' });
+    return (await toast.evaluate((t) => (t as HTMLElement & { message: string }).message)) ?? '';
+  }
+}

@@ -1,0 +1,58 @@
+import { expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { HomeScreen } from './home-screen';
+import { SensorScreens } from './sensor-screens';
+import { control, simLights, until, type SimLight } from './sim';
+
+const browser = useBrowser();
+
+/** A light the engine colours: the bridge rule alone recalls white (saturation 0). */
+const coloured = (light: SimLight & { state: { sat?: number; colormode?: string } }) =>
+  light.state.on && light.state.colormode !== 'ct' && (light.state.sat ?? 0) > 100;
+
+it('binds a tap switch button to a scene and plays it when pressed in Control Panel mode', async () => {
+  const home = await HomeScreen.openConnected(browser());
+  const screens = await SensorScreens.over(home);
+  await screens.withFavorites(['fireworks_festival']);
+  const editor = await screens.openEditor('Hue tap switch 1');
+  await screens.turnOnControlPanel(editor);
+  await screens.pickRoom(editor, 0, 'Kitchen');
+  await screens.pickScene(editor, 0, 'fireworks_festival');
+  await home.screenshot('switch-editor');
+  expect(await screens.save(editor)).toBe('Saved.');
+
+  const rules = (await control('state', 'GET')) as { rules: Record<string, { name: string }> };
+  expect(Object.values(rules.rules).map((r) => r.name)).toContain('QV Tap 2');
+  const before = await simLights();
+  expect([coloured(before['4']), coloured(before['5'])]).toEqual([false, false]);
+  await control('button', 'POST', { sensorId: '2', buttonevent: 34 });
+  await until(
+    'the kitchen in the scene colours',
+    simLights,
+    (l) => coloured(l['4']) && coloured(l['5']),
+  );
+  expect(home.problems).toEqual([]);
+  await home.close();
+});
+
+it('assigns a motion sensor to a room with a scene and plays it when the sensor sees someone', async () => {
+  const home = await HomeScreen.openConnected(browser());
+  const screens = await SensorScreens.over(home);
+  await screens.withFavorites(['fireworks_festival']);
+  const editor = await screens.openEditor('Hallway sensor');
+  await screens.turnOnControlPanel(editor);
+  await screens.pickRoom(editor, 0, 'Living room');
+  await screens.pickScene(editor, 0, 'fireworks_festival');
+  expect(await screens.save(editor)).toBe('Saved.');
+
+  const before = await simLights();
+  expect([coloured(before['1']), coloured(before['2'])]).toEqual([false, false]);
+  await control('presence', 'POST', { sensorId: '3', presence: true });
+  await until(
+    'the living room in the scene colours',
+    simLights,
+    (l) => coloured(l['1']) && coloured(l['2']),
+  );
+  expect(home.problems).toEqual([]);
+  await home.close();
+});

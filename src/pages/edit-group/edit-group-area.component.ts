@@ -1,0 +1,247 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCheckbox,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward, helpCircleOutline } from 'ionicons/icons';
+import type { BridgeLight } from '../../bridge/group-list';
+import { bridgeRefusal } from '../../bridge/bridge-refusal';
+import type { CategoryPage } from '../category-page/category-page';
+import { BRIDGE_NAME_MAX, bridgeFailureText, groupNameProblem } from './group-name-check';
+
+addIcons({ 'chevron-forward': chevronForward, 'help-circle-outline': helpCircleOutline });
+
+/** How long the bridge searches for new lights before they are read again. */
+export const NEW_LIGHTS_WAIT_MS = 45000;
+
+/** The room and zone editor: a new room or zone, or an existing group's name, class and lights. */
+@Component({
+  selector: 'area-edit-group',
+  imports: [
+    FormsModule,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonList,
+    IonRadio,
+    IonRadioGroup,
+  ],
+  templateUrl: './edit-group-area.component.html',
+  styleUrl: './edit-group-area.component.scss',
+})
+export class EditGroupArea implements OnInit {
+  @Input({ required: true }) page!: CategoryPage;
+
+  groupType?: string;
+  canSelectGroupType = false;
+  lights: BridgeLight[] = [];
+  /** The tick of each light, by light id: a list that changes under the screen keeps them. */
+  selectedLightIds: Record<string, boolean> = {};
+  groupTypeInfoShown = false;
+  roomChoiceShown = false;
+
+  ngOnInit(): void {
+    this.page.registerArea('editGroupPage', (params) =>
+      this.showEditGroup(params.groupId, params.groupName),
+    );
+  }
+
+  get lightingProvider() {
+    return this.page.lightingProvider;
+  }
+
+  /** The set-up: reads the lights and the group, then shows the editor. */
+  async showEditGroup(groupId: string | undefined, groupName: string | undefined): Promise<void> {
+    const page = this.page;
+    this.canSelectGroupType = groupId === undefined;
+    page.groupName = groupName;
+    page.groupId = groupId;
+    let members: string[] = [];
+    try {
+      this.lights = await this.lightingProvider.getAllLightsArray();
+      this.selectedLightIds = {};
+      if (groupId !== undefined) {
+        members = await this.lightingProvider.getAllBulbsForGroup(groupId);
+        const group = this.lightingProvider.getGroupByIdSync(groupId);
+        if (!group) throw new Error('group not in the list');
+        this.groupType = group.type;
+        if (isRoomOrZone(group.type)) page.roomClass = group.class ?? undefined;
+      } else {
+        this.groupType = 'Room';
+        page.roomClass = 'Living room';
+        page.groupName = 'Living room';
+      }
+    } catch (failure) {
+      console.log('editor not opened: ' + String((failure as Error)?.message ?? failure));
+      await page.showAlert(
+        groupId === undefined ? 'The lights could not be read.' : 'This group could not be read.',
+        'Check that the bridge is on and try again.',
+      );
+      void page.dismiss();
+      return;
+    }
+    for (const light of this.lights) this.selectedLightIds[light.id] = members.includes(light.id);
+    page.showMainPageElement('editGroupPage');
+  }
+
+  get isRoomOrZone(): boolean {
+    return isRoomOrZone(this.groupType);
+  }
+
+  getAllRoomCategories(): string[] {
+    return Object.keys(this.lightingProvider.tarnwellInstance.RoomClasses);
+  }
+
+  getAllRoomClasses(category: string): readonly string[] {
+    return this.lightingProvider.tarnwellInstance.RoomClasses[category] ?? [];
+  }
+
+  roomIcon(roomClass?: string): string {
+    return this.lightingProvider.getIconPathForRoomClass(roomClass);
+  }
+
+  lightIcon(light: BridgeLight): string {
+    return `assets/ui/hueicons/${this.lightingProvider.getIconForModel(light.modelid)}.png`;
+  }
+
+  toggleGroupTypeInfo(): void {
+    this.groupTypeInfoShown = !this.groupTypeInfoShown;
+  }
+
+  toggleRoomChoice(): void {
+    this.roomChoiceShown = !this.roomChoiceShown;
+  }
+
+  selectRoomClass(roomClass: string): void {
+    this.page.roomClass = roomClass;
+    this.page.groupName = roomClass;
+    this.toggleRoomChoice();
+  }
+
+  setTick(lightId: string, ticked: boolean): void {
+    this.selectedLightIds[lightId] = ticked;
+  }
+
+  /** Starts the bridge's search for new lights and reads them again once it has ended. */
+  async findNewBulbs(): Promise<void> {
+    const page = this.page;
+    await page.presentLoading('Searching...');
+    try {
+      const reply = await this.lightingProvider.findNewBulbs();
+      const refusal = bridgeRefusal(reply);
+      if (refusal) throw refusal;
+    } catch (failure) {
+      await page.dismissLoading();
+      await page.showAlert(...bridgeFailureText(failure, 'The search for new bulbs'));
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, NEW_LIGHTS_WAIT_MS));
+    await page.dismissLoading();
+    const known = new Set(this.lights.map((l) => l.id));
+    try {
+      this.lights = await this.lightingProvider.getAllLightsArray();
+    } catch (failure) {
+      await page.showAlert(...bridgeFailureText(failure, 'Reading the lights'));
+      return;
+    }
+    for (const light of this.lights) this.selectedLightIds[light.id] ??= false;
+    // Counted by id: a light gone meanwhile does not hide a new one.
+    const count = this.lights.filter((l) => !known.has(l.id)).length;
+    await page.presentToast(count === 0 ? 'No new bulbs found.' : count + ' new bulbs found.');
+  }
+
+  /** Asks for a new name of a light and sends it when it is one the bridge takes. */
+  async renameBulb(light: BridgeLight): Promise<void> {
+    const alert = await this.page.alertCtrl.create({
+      header: 'Enter a new name',
+      inputs: [{ name: 'newname', placeholder: light.name }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Save',
+          handler: (data?: { newname?: string }) => void this.sendBulbName(light, data?.newname),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async sendBulbName(light: BridgeLight, typed: string | undefined): Promise<void> {
+    const name = (typed ?? '').trim();
+    if (name === '') return;
+    if ([...name].length > BRIDGE_NAME_MAX) {
+      await this.page.showAlert(
+        'This name is too long.',
+        `Use at most ${BRIDGE_NAME_MAX} characters.`,
+      );
+      return;
+    }
+    try {
+      const reply = await this.lightingProvider.tarnwellInstance.LightSetName(light.id, name);
+      const refusal = bridgeRefusal(reply);
+      if (refusal) throw refusal;
+      this.lights = await this.lightingProvider.getAllLightsArray();
+    } catch (failure) {
+      await this.page.showAlert(...bridgeFailureText(failure, 'The new name'));
+    }
+  }
+
+  /** Checks the name and the ticks, writes the group, and closes once the bridge took it. */
+  async saveGroup(): Promise<void> {
+    const page = this.page;
+    const ids = this.lights.filter((l) => this.selectedLightIds[l.id]).map((l) => l.id);
+    const nameProblem = groupNameProblem(page.groupName);
+    if (nameProblem) {
+      await page.showAlert(...nameProblem);
+      return;
+    }
+    if (ids.length === 0) {
+      await page.showAlert('This group has no bulbs', 'Select at least one bulb!');
+      return;
+    }
+    const name = (page.groupName ?? '').trim();
+    const roomClass = page.roomClass ?? '';
+    const lighting = this.lightingProvider;
+    await page.presentLoading('Saving...');
+    try {
+      if (page.groupId !== undefined) {
+        if (this.isRoomOrZone) await lighting.updateRoom(page.groupId, name, roomClass, ids);
+        else await lighting.updateGroup(page.groupId, name, ids);
+      } else if (this.groupType === 'Room') {
+        await lighting.createRoom(name, roomClass, ids);
+      } else if (this.groupType === 'Zone') {
+        await lighting.createZone(name, roomClass, ids);
+      } else {
+        await lighting.createGroup(name, ids);
+      }
+    } catch (failure) {
+      await page.dismissLoading();
+      await page.showAlert(...bridgeFailureText(failure, 'This group'));
+      return;
+    }
+    await page.dismissLoading();
+    void page.dismiss();
+  }
+}
+
+function isRoomOrZone(type: string | undefined): boolean {
+  return type === 'Room' || type === 'Zone';
+}

@@ -1,0 +1,213 @@
+import { API, lightsMap } from '../../testing/lighting-provider-harness';
+import { pageHarness, settle } from '../../testing/category-page-harness';
+import { CategoryPage } from '../category-page/category-page';
+import { EditGroupArea, NEW_LIGHTS_WAIT_MS } from './edit-group-area.component';
+import { groupNameProblem } from './group-name-check';
+
+const refused306 = [
+  {
+    error: {
+      type: 306,
+      address: '/groups/1/lights',
+      description: 'Light(s) 2 already used in another room',
+    },
+  },
+];
+
+async function openEditor(params: { groupId?: string; groupName?: string } = {}) {
+  const h = pageHarness();
+  h.http.on('GET', `${API}/lights`, lightsMap);
+  await h.connect();
+  const mounted = h.mount(CategoryPage, { mode: 'editgroup', ...params });
+  await settle();
+  mounted.refresh();
+  const ng = (globalThis as { ng?: { getComponent(e: Element): unknown } }).ng!;
+  const area = ng.getComponent(mounted.root.querySelector('area-edit-group')!) as EditGroupArea;
+  const sent = (method: string) =>
+    h.http.requests
+      .filter((r) => r.method === method)
+      .map((r) => [r.url.replace(API, ''), r.body && JSON.parse(r.body)]);
+  const shown = () =>
+    mounted.root.querySelector<HTMLElement>('#editGroupPage')!.style.display === 'block';
+  return { h, area, sent, shown, ...mounted };
+}
+
+describe('room and zone editor', () => {
+  it('opens a new group as a Living room with no light ticked, once the lights are read', async () => {
+    const { area, page, root, shown } = await openEditor();
+    expect(shown()).toBe(true);
+    expect([area.canSelectGroupType, area.groupType, page.roomClass, page.groupName]).toEqual([
+      true,
+      'Room',
+      'Living room',
+      'Living room',
+    ]);
+    expect(area.selectedLightIds).toEqual({ '1': false, '2': false, '3': false });
+    expect(root.querySelectorAll('.light-row')).toHaveLength(3);
+    expect(root.querySelector('.light-room')?.textContent).toBe('Kitchen');
+    expect(root.querySelector('ion-radio-group')).not.toBeNull();
+  });
+
+  it('opens an existing room with its lights ticked and writes name, class and lights', async () => {
+    const { h, area, page, root, sent, modal } = await openEditor({
+      groupId: '1',
+      groupName: 'Kitchen',
+    });
+    h.http.on('PUT', `${API}/groups/1`, [{ success: { '/groups/1/name': 'Cook' } }]);
+    expect(area.selectedLightIds).toEqual({ '1': true, '2': true, '3': false });
+    expect(root.querySelector('ion-radio-group')).toBeNull();
+    expect(root.querySelector('.class-name')?.textContent).toBe('Kitchen');
+    page.groupName = 'Cook';
+    area.setTick('2', false);
+    await area.saveGroup();
+    expect(sent('PUT')).toEqual([['/groups/1', { name: 'Cook', class: 'Kitchen', lights: ['1'] }]]);
+    expect(h.loadings.log).toEqual(['present Saving...', 'dismiss Saving...']);
+    expect(modal.dismissed).toBe(1);
+  });
+
+  it('an existing plain light group shows no type or class and writes name and lights only', async () => {
+    const { h, area, root, sent } = await openEditor({ groupId: '4', groupName: 'Lamps' });
+    h.http.on('PUT', `${API}/groups/4`, [{ success: {} }]);
+    expect(root.querySelector('ion-radio-group, .class-line')).toBeNull();
+    area.setTick('3', true);
+    await area.saveGroup();
+    expect(sent('PUT')).toEqual([['/groups/4', { name: 'Lamps', lights: ['3'] }]]);
+  });
+
+  it.each([
+    ['Room', { name: 'Bedroom', type: 'Room', class: 'Bedroom', lights: ['3'] }],
+    ['Zone', { name: 'Bedroom', type: 'Zone', class: 'Bedroom', lights: ['3'] }],
+  ])(
+    'saving a new %s creates exactly one group of that type with the chosen class',
+    async (type, body) => {
+      const { h, area, page, sent } = await openEditor();
+      h.http.on('POST', `${API}/groups/`, [{ success: { id: '9' } }]);
+      area.groupType = type;
+      area.toggleRoomChoice();
+      area.selectRoomClass('Bedroom');
+      expect([page.groupName, area.roomChoiceShown]).toEqual(['Bedroom', false]);
+      area.setTick('3', true);
+      await area.saveGroup();
+      expect(sent('POST').map(([url, sentBody]) => [url, { ...sentBody }])).toEqual([
+        ['/groups/', expect.objectContaining(body)],
+      ]);
+    },
+  );
+
+  it.each([
+    ['', 'Please give this group a name.'],
+    ['   ', 'Please give this group a name.'],
+    ['x'.repeat(33), 'This name is too long.'],
+  ])(
+    'the name %j is refused before anything is sent, ahead of the tick check',
+    async (name, title) => {
+      const { h, area, page, sent, modal } = await openEditor();
+      page.groupName = name;
+      await area.saveGroup();
+      expect(h.alerts.titles.map(([t]) => t)).toEqual([title]);
+      expect([sent('POST'), sent('PUT'), modal.dismissed]).toEqual([[], [], 0]);
+      expect(groupNameProblem('x'.repeat(32))).toBeUndefined();
+    },
+  );
+
+  it('a group without a ticked light is refused with its own alert', async () => {
+    const { h, area } = await openEditor();
+    await area.saveGroup();
+    expect(h.alerts.titles).toEqual([['This group has no bulbs', 'Select at least one bulb!']]);
+  });
+
+  it.each([
+    [
+      'refused in its reply (error 306)',
+      (h: ReturnType<typeof pageHarness>) => h.http.on('PUT', `${API}/groups/1`, refused306),
+      ['This group was refused by the bridge.', 'Light(s) 2 already used in another room'],
+    ],
+    [
+      'not answered',
+      () => undefined,
+      ['This group did not reach the bridge.', 'Check that the bridge is on and try again.'],
+    ],
+  ])('a save %s is reported; the page stays open with its state', async (_l, bridge, alert) => {
+    const { h, area, modal } = await openEditor({ groupId: '1', groupName: 'Kitchen' });
+    bridge(h);
+    area.setTick('3', true);
+    await area.saveGroup();
+    expect(h.alerts.titles).toEqual([alert]);
+    expect([h.loadings.open(), modal.dismissed, area.selectedLightIds['3']]).toEqual([[], 0, true]);
+  });
+
+  it('says so and closes when the lights cannot be read', async () => {
+    const h = pageHarness();
+    await h.connect();
+    const { root, modal } = h.mount(CategoryPage, { mode: 'editgroup' });
+    await settle();
+    expect(h.alerts.titles).toEqual([
+      ['The lights could not be read.', 'Check that the bridge is on and try again.'],
+    ]);
+    expect(modal.dismissed).toBe(1);
+    expect(root.querySelector<HTMLElement>('#editGroupPage')!.style.display).toBe('none');
+  });
+
+  it('a light search ends after 45 s with the count; new lights come unticked, ticks stay by id', async () => {
+    const { h, area } = await openEditor({ groupId: '3', groupName: 'Attic' });
+    h.http.on('POST', `${API}/lights`, [{ success: { '/lights': 'Searching for new devices' } }]);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const search = area.findNewBulbs();
+      await vi.advanceTimersByTimeAsync(NEW_LIGHTS_WAIT_MS - 1);
+      expect(h.loadings.open().map((l) => l.options.message)).toEqual(['Searching...']);
+      // Two new lights, and one gone meanwhile: every light after it moves up a row.
+      const { '1': _gone, ...rest } = lightsMap;
+      h.http.on('GET', `${API}/lights`, {
+        ...rest,
+        '7': { name: 'New A', modelid: 'LCT015' },
+        '8': { name: 'New B', modelid: 'LCT015' },
+      });
+      await vi.advanceTimersByTimeAsync(1);
+      await search;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(h.toasts.presented).toEqual([{ message: '2 new bulbs found.', duration: 2000 }]);
+    expect(area.lights.map((l) => l.id)).toEqual(['2', '3', '7', '8']);
+    const ticked = area.lights.filter((l) => area.selectedLightIds[l.id]).map((l) => l.id);
+    expect(ticked).toEqual(['2', '3']);
+    expect(h.loadings.open()).toEqual([]);
+  });
+
+  it('a light search the bridge cannot start closes its indicator and says so', async () => {
+    const { h, area } = await openEditor();
+    await area.findNewBulbs();
+    expect(h.loadings.open()).toEqual([]);
+    expect(h.alerts.titles[0][0]).toBe('The search for new bulbs did not reach the bridge.');
+  });
+
+  it.each([
+    ['  Desk lamp ', [['/lights/2', { name: 'Desk lamp' }]]],
+    ['   ', []],
+    ['', []],
+  ])('renaming a light to %j sends %j', async (typed, expected) => {
+    const { h, area, sent } = await openEditor();
+    h.http.on('PUT', `${API}/lights/2`, [{ success: { '/lights/2/name': 'Desk lamp' } }]);
+    await area.renameBulb(area.lights[1]);
+    expect(h.alerts.presented[0]).toMatchObject({
+      header: 'Enter a new name',
+      inputs: [{ name: 'newname', placeholder: 'Strip' }],
+    });
+    h.alerts.tap(0, 1, { newname: typed });
+    await settle();
+    expect(sent('PUT')).toEqual(expected);
+  });
+
+  it('a rename the bridge refuses is reported', async () => {
+    const { h, area } = await openEditor();
+    h.http.on('PUT', `${API}/lights/2`, [{ error: { type: 7, description: 'invalid value' } }]);
+    await area.renameBulb(area.lights[1]);
+    h.alerts.tap(0, 1, { newname: 'Desk' });
+    await settle();
+    expect(h.alerts.titles[1]).toEqual([
+      'The new name was refused by the bridge.',
+      'invalid value',
+    ]);
+  });
+});

@@ -1,0 +1,66 @@
+import { Component, Input, inject } from '@angular/core';
+import { APP_CONFIG } from '../../app/app-config';
+import type { CategoryPage } from '../category-page/category-page';
+
+/** The bridge waits for its link button; the connection closes this screen. */
+@Component({
+  selector: 'area-push-link',
+  template: `
+    <img
+      class="picture"
+      src="assets/ui/pushlink_bunny.jpg"
+      alt="Press the round button on top of the bridge"
+    />
+    <p class="ask">Please push the button<br />on the Philips Hue bridge</p>
+    <p class="terms">
+      Our <a href="" (click)="openTerms($event)">Terms of Service</a> and
+      <a href="" (click)="openPrivacy($event)">Privacy Policy</a> have changed.<br />
+      By pushing the button, you agree to our updated
+      <a href="" (click)="openTerms($event)">Terms of Service</a> and
+      <a href="" (click)="openPrivacy($event)">Privacy Policy</a>.
+    </p>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      text-align: center;
+      color: #fff;
+      min-height: 85vh;
+      padding-top: 24px;
+    }
+    .picture {
+      width: min(80vw, 360px);
+      border-radius: 24px;
+    }
+    .ask {
+      font-size: 1.6rem;
+      font-weight: 600;
+      line-height: 1.3;
+      margin: 28px 8px;
+    }
+    .terms {
+      margin-top: auto;
+      font-size: 0.75rem;
+      color: rgba(255, 255, 255, 0.6);
+    }
+    .terms a {
+      color: #f1b56f;
+    }
+  `,
+})
+export class PushLinkArea {
+  @Input({ required: true }) page!: CategoryPage;
+  private readonly links = inject(APP_CONFIG).homeLinks;
+
+  openTerms(event: Event): void {
+    event.preventDefault();
+    this.page.promoProvider.openSystemBrowser(this.links.termsOfService);
+  }
+
+  openPrivacy(event: Event): void {
+    event.preventDefault();
+    this.page.promoProvider.openSystemBrowser(this.links.privacyPolicy);
+  }
+}

@@ -1,0 +1,159 @@
+// What the lights showed, read from a bridge simulator's request log (arrival times and answers),
+// set against what the players asked for: the colour error, waits, and the budget's use.
+import type { RecordedRequest } from '../bridge-sim/index';
+import {
+  colourDistance,
+  seenColour,
+  type SeenColour,
+} from '../../src/plugins/native-lighting/web/colour-error';
+import type { StateFields } from '../../src/plugins/native-lighting/web/state-fields';
+
+/** One state asked of one light (a group action's ask is one per member light). */
+export interface Ask {
+  at: number;
+  light: string;
+  fields: StateFields;
+}
+
+/** A command as the bridge got it. */
+export interface Arrival {
+  at: number;
+  kind: 'light' | 'group';
+  id: string;
+  fields: StateFields;
+  accepted: boolean;
+  refusedWith429: boolean;
+}
+
+const COLOUR_FORMS = [['hue', 'sat'], ['xy'], ['ct']];
+
+/** A state with `fields` applied: setting one colour form drops the others, as a lamp does. */
+export function applyFields(state: StateFields, fields: StateFields): StateFields {
+  const next = { ...state };
+  for (const form of COLOUR_FORMS) {
+    if (form.some((key) => key in fields)) {
+      for (const other of COLOUR_FORMS.flat()) if (!form.includes(other)) delete next[other];
+    }
+  }
+  for (const [key, value] of Object.entries(fields)) {
+    if (key !== 'transitiontime') next[key] = value;
+  }
+  return next;
+}
+
+/** The light commands and group actions in a log, in arrival order. */
+export function arrivals(log: RecordedRequest[]): Arrival[] {
+  const out: Arrival[] = [];
+  for (const r of log) {
+    const m = /^\/api\/[^/]+\/(lights|groups)\/([^/]+)\/(state|action)$/.exec(r.path);
+    if (r.method !== 'PUT' || !m || typeof r.body !== 'object' || r.body === null) continue;
+    out.push({
+      at: r.time,
+      kind: m[1] === 'lights' ? 'light' : 'group',
+      id: m[2],
+      fields: r.body as StateFields,
+      accepted: r.status === 200 && (r.errorTypes ?? []).length === 0,
+      refusedWith429: r.status === 429,
+    });
+  }
+  return out;
+}
+
+/** The most commands arriving in any 1000 ms. */
+export function largestWindow(times: number[]): number {
+  let best = 0;
+  for (let i = 0, j = 0; i < times.length; i++) {
+    while (times[i] - times[j] >= 1000) j++;
+    best = Math.max(best, i - j + 1);
+  }
+  return best;
+}
+
+interface Glide {
+  from: SeenColour;
+  to: SeenColour;
+  start: number;
+  ms: number;
+}
+
+const at = (g: Glide, t: number): SeenColour => {
+  const k = g.ms <= 0 ? 1 : Math.min(1, Math.max(0, (t - g.start) / g.ms));
+  return {
+    x: g.from.x + (g.to.x - g.from.x) * k,
+    y: g.from.y + (g.to.y - g.from.y) * k,
+    bri: g.from.bri + (g.to.bri - g.from.bri) * k,
+  };
+};
+
+export interface LightErrors {
+  /** Colour error samples, every 50 ms. */
+  errors: number[];
+  /** Longest time the light went unserved while its colour differed from what was asked. */
+  longestWaitMs: number;
+  commands: number;
+  /** Commands that carried a field the light already had. */
+  repeats: number;
+}
+
+/** Differences below this are rounding, not a colour the eye would call wrong. */
+const SAME = 0.01;
+
+/**
+ * Follows one light from `start` to `end`: each accepted command glides from the colour of its
+ * arrival to its own over its `transitiontime` (4 when absent); refused ones change nothing.
+ */
+export function followLight(
+  initial: StateFields,
+  asks: Ask[],
+  commands: Arrival[],
+  start: number,
+  end: number,
+): LightErrors {
+  let shownState = initial;
+  let glide: Glide = { from: seenColour(initial), to: seenColour(initial), start, ms: 0 };
+  let askedState = initial;
+  let asked = seenColour(initial);
+  let ai = 0;
+  let ci = 0;
+  let lastServed = start;
+  let lastSame = start;
+  let longestWaitMs = 0;
+  let repeats = 0;
+  const errors: number[] = [];
+  for (let t = start; t <= end; t += 50) {
+    for (; ci < commands.length && commands[ci].at <= t; ci++) {
+      const c = commands[ci];
+      const before = shownState;
+      if (
+        Object.entries(c.fields).some(
+          ([k, v]) => k !== 'transitiontime' && JSON.stringify(before[k]) === JSON.stringify(v),
+        )
+      )
+        repeats++;
+      if (!c.accepted) continue;
+      shownState = applyFields(shownState, c.fields);
+      const tt = typeof c.fields['transitiontime'] === 'number' ? c.fields['transitiontime'] : 4;
+      glide = { from: at(glide, c.at), to: seenColour(shownState), start: c.at, ms: tt * 100 };
+      lastServed = c.at;
+    }
+    let askChanged = false;
+    for (; ai < asks.length && asks[ai].at <= t; ai++) {
+      askedState = applyFields(askedState, asks[ai].fields);
+      askChanged = true;
+    }
+    if (askChanged) asked = seenColour(askedState);
+    const d = colourDistance(asked, at(glide, t));
+    if (t >= start) errors.push(d);
+    if (d <= SAME) lastSame = t;
+    else longestWaitMs = Math.max(longestWaitMs, t - Math.max(lastServed, lastSame));
+  }
+  return { errors, longestWaitMs, commands: commands.length, repeats };
+}
+
+export const mean = (v: number[]) => (v.length ? v.reduce((a, b) => a + b, 0) / v.length : 0);
+
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
