@@ -86,24 +86,20 @@ it('stops sending when the username is revoked while a scene plays, and plays ag
   await new Promise((r) => setTimeout(r, 2000));
   expect(await underDeadName()).toBe(refusedSoFar);
 
-  // The app connects again: the engine pairs anew and the scene plays under the new username.
+  // The app connects again (its own start-up road may already have): the engine pairs anew,
+  // here within the link button's window of the first pairing, and the scene plays again.
   const { bridgeid } = (await (await fetch(`${inject('bridgeSimUrl')}/api/config`)).json()) as {
     bridgeid: string;
   };
+  await control('linkbutton');
   await page.evaluate(
     (args) => (window as any).Capacitor.Plugins.NativeLighting.connectToHueBridge(args),
     { bridgeId: bridgeid, ipAddress: new URL(inject('bridgeSimUrl')).host },
   );
   await until(
-    'the push-link report',
-    () => reports(page),
-    (r) => r.includes('needs push link'),
-  );
-  await control('linkbutton');
-  await until(
     'pairing again',
     () => reports(page),
-    (r) => r.filter((x) => x === 'paired').length === 2,
+    (r) => r.lastIndexOf('paired') > r.indexOf('no connection'),
   );
   await control('requests', 'DELETE');
   await play(page, 'retro_miami', '8');

@@ -22,7 +22,6 @@ it("pairs through the bridge's link button and lists its rooms and zones", async
     'Downstairs',
   ]);
   await expect(rooms.locator('.connected').innerText()).resolves.toContain('Ambrel test bridge');
-  await home.screenshot('rooms');
   expect(home.problems).toEqual([]);
   await home.close();
 });
@@ -38,6 +37,8 @@ it('switches a room off and on again from its toggle', async () => {
   await expect(toggle.evaluate((t) => (t as HTMLInputElement).checked)).resolves.toBe(false);
   await home.setRoomPower('Kitchen', true);
   await until('the kitchen on again', simLights, (l) => l['4'].state.on && l['5'].state.on);
+  await home.roomRow('Kitchen').locator('.group-item.with-scene').waitFor();
+  await home.screenshot('rooms');
   expect(home.problems).toEqual([]);
   await home.close();
 });
@@ -53,6 +54,21 @@ it('keeps the selected group through a reload', async () => {
     'Bedroom',
   );
   expect((await home.nowPlaying()).group).toBe('Bedroom');
+  expect(home.problems).toEqual([]);
+  await home.close();
+});
+
+it("chooses the group to play on from the home tab heading's chooser", async () => {
+  const home = await HomeScreen.openConnected(browser());
+  await home.tab('Home').click();
+  await home.area('magicPage').locator('.group-heading').click();
+  const chooser = home.page.locator('ion-popover #groupsPopover');
+  await chooser.locator('ion-item', { hasText: 'Office' }).click();
+  await chooser.waitFor({ state: 'detached' });
+  await expect(home.area('magicPage').locator('.group-heading').innerText()).resolves.toContain(
+    'Office',
+  );
+  expect((await home.nowPlaying()).group).toBe('Office');
   expect(home.problems).toEqual([]);
   await home.close();
 });

@@ -64,3 +64,21 @@ it('adds the playing scene to the favourites with its heart, and they stay after
   expect(home.problems).toEqual([]);
   await home.close();
 });
+
+it('plays the scene the home-screen widget queued once the bridge is connected, opening nothing', async () => {
+  // In a browser, "?scene=" stands for the widget's request.
+  const home = await HomeScreen.openConnected(browser(), '?scene=0_halogen');
+  await until('the lights of every room in the halogen white', simLights, (l) =>
+    ['1', '4', '6', '11'].every((id) => l[id].state.on && l[id].state.ct === 300),
+  );
+  await until(
+    'the toolbar',
+    () => home.nowPlaying(),
+    (n) => n.scene === 'Halogen',
+  );
+  expect((await home.nowPlaying()).group).toBe('All Lights');
+  await home.page.waitForTimeout(1000);
+  await expect(home.modal().count()).resolves.toBe(0);
+  expect(home.problems).toEqual([]);
+  await home.close();
+});

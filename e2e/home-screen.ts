@@ -14,19 +14,19 @@ export class HomeScreen {
     this.problems = watchProblems(page);
   }
 
-  /** A fresh app (nothing stored) on a fresh simulated bridge. */
-  static async open(browser: Browser) {
+  /** A fresh app (nothing stored) on a fresh simulated bridge; `query` goes after the address. */
+  static async open(browser: Browser, query = '') {
     await control('reset');
     const page = await browser.newPage({ viewport: PHONE });
     const screen = new HomeScreen(page);
-    await page.goto(inject('appUrl'));
+    await page.goto(inject('appUrl') + query);
     await screen.area('magicPage').waitFor({ state: 'visible' });
     return screen;
   }
 
   /** A fresh app, paired once the user presses the bridge's link button, on the rooms tab. */
-  static async openConnected(browser: Browser): Promise<HomeScreen> {
-    const screen = await HomeScreen.open(browser);
+  static async openConnected(browser: Browser, query = ''): Promise<HomeScreen> {
+    const screen = await HomeScreen.open(browser, query);
     await control('linkbutton');
     await screen.page.waitForFunction(() => localStorage.getItem('MyHueBridgeIP') !== null);
     // The push-link screen that asked for the button closes once the bridge is paired.

@@ -53,6 +53,16 @@ it('assigns a motion sensor to a room with a scene and plays it when the sensor 
     simLights,
     (l) => coloured(l['1']) && coloured(l['2']),
   );
+
+  // The living room's scene player names the sensor on its motion line.
+  await editor.locator('.actions ion-button').first().click();
+  await home.modal().waitFor({ state: 'detached' });
+  await home.roomRow('Living room').locator('.group-label').click();
+  await home.tab('Home').click();
+  await home.card('popular', '0_incandescent').click();
+  const motionLine = screens.area('currentScenePage').locator('.motion-line');
+  await motionLine.waitFor({ state: 'visible' });
+  await expect(motionLine.innerText()).resolves.toContain('Hallway sensor');
   expect(home.problems).toEqual([]);
   await home.close();
 });

@@ -44,7 +44,13 @@ export function withOverrides(base: AppConfig, raw: unknown): AppConfig {
   return config;
 }
 
-export async function readOverrides(): Promise<unknown> {
+/** The settings the page asked for before the app's scripts ran, else a read of its own. */
+export function readOverrides(): Promise<unknown> {
+  const early = (globalThis as { ambrelSettings?: Promise<unknown> }).ambrelSettings;
+  return early ?? fetchOverrides();
+}
+
+async function fetchOverrides(): Promise<unknown> {
   try {
     const reply = await fetch('settings.json', { cache: 'no-store' });
     return reply.ok ? await reply.json() : undefined;

@@ -54,6 +54,16 @@ describe('BudgetLane', () => {
     expect(started.map((t) => t - t0)).toEqual([0, 6010, 6010]);
   });
 
+  it('takes a command never answered as lost after 10 s, so it holds no slot for ever', async () => {
+    const lane = new BudgetLane(BRIDGE_RATES.groups);
+    const t0 = Date.now();
+    const started = burst(lane, 2, (i) =>
+      i === 0 ? new Promise(() => undefined) : Promise.resolve([]),
+    );
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(started.map((t) => t - t0)).toEqual([0, 11010]);
+  });
+
   it('sends a request made inside a granted slot in that slot, once', async () => {
     const budget = new BridgeBudget();
     const sent: string[] = [];

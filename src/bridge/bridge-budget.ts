@@ -16,19 +16,25 @@ export interface BudgetRate {
   guardMs: number;
   /** Least time between two commands, so that a free window is not spent in one burst. */
   spacingMs: number;
+  /**
+   * A command unanswered this long counts as answered then: it is lost, and a client without
+   * time-outs (the app's own) must not hold a slot of the page's budget for ever.
+   */
+  lostMs: number;
 }
 
 export type BudgetKind = 'lights' | 'groups';
 
 export const BRIDGE_RATES: Record<BudgetKind, BudgetRate> = {
-  lights: { limit: 10, windowMs: 1000, guardMs: 10, spacingMs: 90 },
-  groups: { limit: 1, windowMs: 1000, guardMs: 10, spacingMs: 0 },
+  lights: { limit: 10, windowMs: 1000, guardMs: 10, spacingMs: 90, lostMs: 10000 },
+  groups: { limit: 1, windowMs: 1000, guardMs: 10, spacingMs: 0, lostMs: 10000 },
 };
 
 /** Called when the budget hands out a slot; a bridge request it makes at once takes the slot. */
 export type SlotTaker = () => void;
 
 interface Span {
+  start: number;
   /** When the answer (or the failure) came; undefined while under way. */
   end?: number;
 }
@@ -47,24 +53,17 @@ export class BudgetLane {
 
   constructor(readonly rate: BudgetRate) {}
 
-  /** Earliest time a command may go out; Infinity while only answers can free a slot. */
+  /** Earliest time a command may go out. */
   freeAt(now = Date.now()): number {
-    const { limit, windowMs, guardMs, spacingMs } = this.rate;
+    const { limit, windowMs, guardMs, spacingMs, lostMs } = this.rate;
     const reach = windowMs + guardMs;
     const spaced = Math.max(now, this.lastStart + spacingMs);
-    this.spans = this.spans.filter((s) => s.end === undefined || s.end + reach > now);
+    // An unanswered command is taken as answered at the latest when it counts as lost.
+    const endOf = (s: Span) => s.end ?? s.start + lostMs;
+    this.spans = this.spans.filter((s) => endOf(s) + reach > now);
     if (this.spans.length < limit) return spaced;
-    const ends = this.spans
-      .map((s) => s.end)
-      .filter((end): end is number => end !== undefined)
-      .sort((a, b) => a - b);
-    const mustLeave = this.spans.length - limit + 1;
-    return ends.length >= mustLeave ? Math.max(spaced, ends[mustLeave - 1] + reach) : Infinity;
-  }
-
-  /** Commands the lane is waiting to send (the app's own writes and the engine's turns). */
-  get waiting(): number {
-    return this.queue.length;
+    const ends = this.spans.map(endOf).sort((a, b) => a - b);
+    return Math.max(spaced, ends[this.spans.length - limit] + reach);
   }
 
   /**
@@ -105,8 +104,8 @@ export class BudgetLane {
   }
 
   private track<T>(request: Promise<T>): Promise<T> {
-    const span: Span = {};
-    this.lastStart = Date.now();
+    const span: Span = { start: Date.now() };
+    this.lastStart = span.start;
     this.spans.push(span);
     const settle = (counted: boolean) => {
       // A refused command did not count at the bridge.

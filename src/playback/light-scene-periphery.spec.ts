@@ -4,6 +4,17 @@ import { lightSceneHarness, settle } from '../testing/light-scene-harness';
 import * as bodies from '../testing/score-feed-bodies';
 import { feedPath } from './sports/score-feeds';
 
+/** The engine's report of a scene running on a group. */
+const running = (sceneId: string) => ({
+  sceneId,
+  isRunning: true,
+  isAnimating: true,
+  brightness: 1,
+  description: '',
+  motionEnabled: false,
+  tags: [sceneId],
+});
+
 describe('score feeds read over HTTP from recorded bodies', () => {
   let server: Awaited<ReturnType<typeof startFeedFixtureServer>>;
   beforeAll(async () => {
@@ -84,16 +95,7 @@ describe('score feeds read over HTTP from recorded bodies', () => {
       { id: '2', name: 'Hall', type: 'Room', lights: [] },
     ];
     expect(h.provider.hasSportSceneRunning()).toBe(false);
-    const status = (sceneId: string) => ({
-      sceneId,
-      isRunning: true,
-      isAnimating: true,
-      brightness: 1,
-      description: '',
-      motionEnabled: false,
-      tags: [],
-    });
-    h.native.fireRunningScenesChanged({ '1': status('forest_fox'), '2': status('tools') });
+    h.native.fireRunningScenesChanged({ '1': running('forest_fox'), '2': running('tools') });
     expect(h.provider.hasSportSceneRunning()).toBe(true);
     h.lighting.groups = undefined;
     expect(h.provider.hasSportSceneRunning()).toBe(false);
@@ -184,5 +186,44 @@ describe('Spotify playlists and shows', () => {
     expect(h.native.argsOf('playSceneOnGroup').map((a) => a.sceneId.sceneId)).toEqual(
       starts ? ['nightlife_disco'] : [],
     );
+  });
+});
+
+describe('score polls follow the running-scene reports', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('polls while the engine reports a team scene, alerts a rise on the group, stops after', async () => {
+    const h = lightSceneHarness();
+    h.lighting.groups = [{ id: '1', name: 'Den', type: 'Room', lights: [] }];
+    h.platform.fireReady();
+    await vi.advanceTimersByTimeAsync(0);
+    let goals = 2;
+    const requested: string[] = [];
+    h.nativeHttp.get = async (url) => {
+      requested.push(url);
+      const body = JSON.parse(bodies.hockey);
+      body.records[0].teamRecords[0].goalsScored = goals;
+      return { status: 200, data: JSON.stringify(body) };
+    };
+    h.provider.playSportsScene('nhl', '16', '1');
+    h.native.fireRunningScenesChanged({ '1': running('nhl') });
+    await vi.advanceTimersByTimeAsync(20000);
+    goals = 3;
+    await vi.advanceTimersByTimeAsync(20000);
+    const alerts = h.native.argsOf('playSceneOnGroup');
+    expect(
+      alerts.map((a) => [a.sceneId.sceneId, a.groupId, a.brightnessDouble, a.fromUser]),
+    ).toEqual([['alerts/nhl_score', '1', 1, false]]);
+    expect(requested).toHaveLength(3);
+    h.native.fireRunningScenesChanged({ '1': running('forest_fox') });
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(requested).toHaveLength(3);
   });
 });

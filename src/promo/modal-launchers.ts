@@ -9,6 +9,7 @@ import { LAST_SOW_PROMO } from './promo-storage-keys';
 import {
   CategoryPageParams,
   CategoryPageType,
+  LazyPageType,
   FoundBridge,
   ModalPageType,
   SleepWakeParams,
@@ -32,20 +33,21 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
   protected readonly modals = inject(ModalController);
   protected readonly storage = inject(LocalTextStorage);
   categoryPage?: CategoryPageType;
-  sleepPage?: ModalPageType;
-  wakeUpPage?: ModalPageType;
+  sleepPage?: ModalPageType | LazyPageType;
+  wakeUpPage?: ModalPageType | LazyPageType;
 
   abstract getSceneOfTheWeekId(): string;
 
   /** Creates and presents a modal without waiting; the handle is returned at once. */
   protected openModal(
-    page: ModalPageType | undefined | Promise<ModalPageType>,
+    page: ModalPageType | LazyPageType | undefined | Promise<ModalPageType>,
     params: object,
     hooks: DismissHooks = {},
   ): ModalHandle {
     const opened = (async () => {
       // A page type given at once is created at once; a loaded one once it has loaded.
-      const component = page instanceof Promise ? await page : page;
+      const component =
+        page instanceof Promise ? await page : isLazy(page) ? await page.load() : page;
       if (!component) throw new Error('no page type set for this modal');
       const modal = await this.modals.create({ component, componentProps: params });
       if (hooks.willDismiss) void modal.onWillDismiss().then(() => hooks.willDismiss?.());
@@ -155,6 +157,10 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
 /** Loaded when first opened, so the account pages and forms stay out of the start-up bundle. */
 function accountNavHost(): Promise<ModalPageType> {
   return import('../accounts/account-nav').then((m) => m.AccountNavHost);
+}
+
+function isLazy(page: ModalPageType | LazyPageType | undefined): page is LazyPageType {
+  return typeof (page as Partial<LazyPageType> | undefined)?.load === 'function';
 }
 
 function sleepWakeParams(sceneId: string | undefined, groupId: string): SleepWakeParams {

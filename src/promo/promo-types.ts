@@ -6,8 +6,15 @@ export type HomeTabId = 0 | 1 | 2 | 3 | 4;
 /** A page component type that opens as a modal. */
 export type ModalPageType = Type<unknown>;
 
-/** A page type that carries the class-level table of its screen modes. */
-export type CategoryPageType = ModalPageType & { modes: Readonly<Record<string, string>> };
+/** A page type loaded when first opened, so its code stays out of the start-up bundle. */
+export interface LazyPageType {
+  load(): Promise<ModalPageType>;
+}
+
+/** A page type, at hand or loaded on first use, that carries the table of its screen modes. */
+export type CategoryPageType = (ModalPageType | LazyPageType) & {
+  modes: Readonly<Record<string, string>>;
+};
 
 /** A bridge found by a search, as far as the launchers hand it on. */
 export interface FoundBridge {

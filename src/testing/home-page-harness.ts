@@ -3,6 +3,7 @@ import { AlertController, ModalController } from '@ionic/angular';
 import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
 import { AppRoot } from '../app/app-root';
 import { HomePage } from '../app/home/home-page';
+import { categoryPage, sleepPage, wakeUpPage } from '../app/home/modal-pages';
 import { BRIDGE_FETCH } from '../bridge/lighting-provider';
 import { BackgroundMode } from '../platform/background-mode';
 import { DeviceCalendar } from '../platform/device-calendar';
@@ -24,7 +25,6 @@ import { fakePromoSeams } from './fake-promo-platform';
 import { fakeShellSeams } from './fake-shell-seams';
 import { BRIDGE_IP, PORTAL, answeringBridge, report } from './lighting-provider-harness';
 import { MemoryTextStorage } from './memory-text-storage';
-import { TestCategoryPage, TestSleepPage, TestWakeUpPage } from './promo-harness';
 import { fakeSeams } from './provide-fake-seams';
 
 export interface HomeHarnessOptions {
@@ -114,12 +114,11 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
     fixture!.detectChanges();
     return fixture!.nativeElement as HTMLElement;
   };
-  const promoProvider = page.promoProvider;
-  promoProvider.categoryPage ??= TestCategoryPage;
-  promoProvider.sleepPage ??= TestSleepPage;
-  promoProvider.wakeUpPage ??= TestWakeUpPage;
 
+  // The modal pages load on first opening; loaded here once, every opening takes the same turns.
+  const pagesLoaded = Promise.all([categoryPage, sleepPage, wakeUpPage].map((p) => p.load()));
   const ready = async () => {
+    await pagesLoaded;
     seams.platform.fireReady();
     await settle();
   };

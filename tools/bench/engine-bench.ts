@@ -200,6 +200,8 @@ function report(s: Scenario, engine: Measured, naive: Measured | undefined, ms: 
     `commands repeating a field the light already has: ${per.reduce((n, p) => n + p.repeats, 0)}`,
   );
   console.log(`commands per light: min ${Math.min(...counts)}, max ${Math.max(...counts)}`);
+  // The heap run keeps no asks, so it has no targets to measure waits and errors against.
+  if (s.heapRun) return;
   const wait = Math.max(...per.map((p) => p.longestWaitMs));
   console.log(
     `longest wait of a light off its target: ${f(wait / 1000, 2)} s ` +

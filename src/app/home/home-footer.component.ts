@@ -1,5 +1,4 @@
 import { Component, Input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton, IonIcon, IonRange, IonToggle } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
@@ -33,7 +32,7 @@ addIcons({
 /** The sliders panel, the now-playing toolbar and the tab bar, for the selected group. */
 @Component({
   selector: 'home-footer',
-  imports: [FormsModule, IonButton, IonIcon, IonRange, IonToggle],
+  imports: [IonButton, IonIcon, IonRange, IonToggle],
   templateUrl: './home-footer.component.html',
   styleUrl: './home-footer.component.scss',
 })

@@ -1,6 +1,8 @@
 import type { BridgeGroup } from '../../bridge/group-list';
 import { CategoryPage } from '../../pages/category-page/category-page';
 import { GroupsPopoverPage } from '../../pages/popovers/groups-popover-page';
+import { SleepCountdownPage } from '../../pages/sleep-countdown/sleep-countdown-page';
+import { WakeUpAlarmPage } from '../../pages/wake-up-alarm/wake-up-alarm-page';
 import { homeHarness, settle } from '../../testing/home-page-harness';
 import { TestBed } from '@angular/core/testing';
 import { USERNAME, report } from '../../testing/lighting-provider-harness';
@@ -71,7 +73,8 @@ describe('HomePage start-up', () => {
 
   it('hands the page types over and selects all lights before the ready signal', () => {
     const { page } = homeHarness();
-    expect(page.promoProvider.categoryPage).toBe(CategoryPage);
+    const promo = page.promoProvider;
+    expect(promo.categoryPage?.modes).toBe(CategoryPage.modes);
     expect(page.lightSceneProvider.selectedGroupId).toBe('0');
     expect(page.lightSceneProvider.scenesChangedCallback).toBeDefined();
     expect([page.activeTabId, page.shownArea]).toEqual([undefined, undefined]);
@@ -361,6 +364,18 @@ describe('HomePage tabs and scene starts', () => {
     h.page.sceneIconTappedNoPopup('forest_fox');
     await h.reportRunning({ '0': 'forest_fox' });
     expect(sceneModes(h)).toEqual(['scene']);
+  });
+
+  it('loads each page type with its first opening and opens the real page', async () => {
+    const h = homeHarness();
+    await h.connect();
+    h.page.promoProvider.showSettingsModal();
+    h.page.promoProvider.showSleepCountdownScreen(undefined, '0');
+    h.page.promoProvider.showWakeUpAlarmScreen(undefined, '0');
+    await vi.waitFor(() => expect(h.modals.created).toHaveLength(3));
+    expect(new Set(h.modals.created.map((m) => m.options.component))).toEqual(
+      new Set([CategoryPage, SleepCountdownPage, WakeUpAlarmPage]),
+    );
   });
 
   it('opens the meditation screen for the playlist card and plays nothing', async () => {

@@ -1,7 +1,6 @@
 import { Component, HostListener, ViewChild } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular';
 import { ALL_LIGHTS_GROUP_ID } from '../../bridge/group-list';
-import { CategoryPage } from '../../pages/category-page/category-page';
 import type { GroupsPopoverDelegate } from '../../pages/popovers/popover-delegates';
 import type { AppReadyReply } from '../../plugins/native-lighting';
 import { buildContactEntries, ContactEntry } from './contact-entries';
@@ -13,6 +12,7 @@ import { HomeMagicTabComponent } from './home-magic-tab.component';
 import { HomeRoomsTabComponent } from './home-rooms-tab.component';
 import { HomeStoreTabComponent } from './home-store-tab.component';
 import { HomeTabs } from './home-tabs';
+import { categoryPage, sleepPage, wakeUpPage } from './modal-pages';
 
 const SLIDE_MS = 200;
 
@@ -56,7 +56,9 @@ export class HomePage extends HomeTabs implements GroupsPopoverDelegate {
     this.lightSceneProvider.selectedGroupId = this.selectedGroupId;
     this.selectedGroupName = 'All Lights';
     this.timeOfDay = -1;
-    this.promoProvider.categoryPage = CategoryPage;
+    this.promoProvider.categoryPage = categoryPage;
+    this.promoProvider.wakeUpPage = wakeUpPage;
+    this.promoProvider.sleepPage = sleepPage;
     this.extraIcons = buildContactEntries(this, this.config);
     this.setCurrentTag(this.storage.getItem(this.LAST_TAG) ?? undefined);
     this.events.subscribe('hue:didConnect', () => {

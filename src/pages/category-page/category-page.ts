@@ -1,3 +1,4 @@
+import { AuthProvider } from '../../accounts/auth-provider';
 import {
   AfterViewInit,
   Component,
@@ -24,6 +25,7 @@ import { FavoritesProvider } from '../../playback/favorites-provider';
 import { LightSceneProvider } from '../../playback/light-scene-provider';
 import { RemoteInputProvider } from '../../playback/remote-input-provider';
 import { AppPlatform } from '../../platform/app-platform';
+import { AppClipboard } from '../../platform/app-clipboard';
 import { DeviceInfo } from '../../platform/device-info';
 import type { SensorRuleAction } from '../../plugins/native-lighting';
 import { withoutAbsent } from '../../promo/absent-fields';
@@ -46,6 +48,7 @@ import { presentGroupsPopover } from '../popovers/groups-popover-page';
 import { PushLinkArea } from '../push-link/push-link-area.component';
 import { ReorderFavoritesArea } from '../reorder-favorites/reorder-favorites-area.component';
 import { SceneOfWeekArea } from '../scene-of-week/scene-of-week-area.component';
+import { SettingsArea } from '../settings/settings-area.component';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 import { dismissOwnModal, type OwnModal } from '../own-modal';
 import {
@@ -91,6 +94,7 @@ const noSensor = {} as BridgeSensor;
     PushLinkArea,
     ReorderFavoritesArea,
     SceneOfWeekArea,
+    SettingsArea,
   ],
   templateUrl: './category-page.html',
   styleUrl: './category-page.scss',
@@ -112,6 +116,8 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
   readonly loadingCtrl = inject(LoadingController);
   readonly backgroundAudioProvider = inject(BackgroundAudioProvider);
   readonly popoverCtrl = inject(PopoverController);
+  readonly authProvider = inject(AuthProvider);
+  readonly clipboard = inject(AppClipboard);
 
   // Fields with their start values.
   readonly goldUIColor = '#f1b56f';

@@ -232,16 +232,18 @@ export class CommandScheduler {
     const target = this.target(kind, id);
     const now = Date.now();
     const older = target.want;
+    const due = request.dueAt ?? now;
     // Only the newest state waits; it keeps the time its light has waited since it was served.
-    const fields = older ? mergeFields(older.fields, request.fields) : request.fields;
+    const waiting = older !== undefined && target.since !== undefined;
     target.want = {
       ...request,
-      fields,
-      dueAt: older ? Math.min(older.dueAt, request.dueAt ?? now) : (request.dueAt ?? now),
-      askedAt: request.dueAt ?? now,
+      fields: older ? mergeFields(older.fields, request.fields) : request.fields,
+      dueAt: waiting ? Math.min(older.dueAt, due) : due,
+      askedAt: due,
     };
-    target.since ??= now;
     if (older) target.askPeriod = now - older.askedAt;
+    if (!hasFields(this.body(kind, id, target))) target.since = undefined;
+    else target.since ??= now;
     this.askForTurn(kind);
   }
 

@@ -5,7 +5,7 @@ import { isSceneId } from './scene-loader';
  * The `echo` phrases a browser can answer. Apple sign-in gets no reply (a browser cannot run
  * it; the caller's follow-up simply does not run), Spotify answers not installed, the favourites
  * record is kept, and "appReady" hands over a scene queued through the page address
- * (`?scene=forest_fox` stands for the home-screen widget), once.
+ * (`?scene=forest_fox` stands for the home-screen widget) until a bridge is connected.
  */
 export class EchoPhrases {
   favorites: string[] = [];
@@ -19,12 +19,15 @@ export class EchoPhrases {
     if (queued !== null && (queued === 'off' || isSceneId(queued))) this.queuedSceneId = queued;
   }
 
-  /** The reply, or undefined when the phrase gets none. */
-  answer(phrase: string): EchoReply | undefined {
+  /**
+   * The reply, or undefined when the phrase gets none. A queued scene is handed over with every
+   * "appReady" until one comes while a bridge is connected: the page acts on it only then.
+   */
+  answer(phrase: string, bridgeConnected = true): EchoReply | undefined {
     if (phrase === 'appReady') {
       const reply: EchoReply = { isAppleSignInAvailable: false };
       if (this.queuedSceneId !== undefined) reply.queuedSceneId = this.queuedSceneId;
-      this.queuedSceneId = undefined;
+      if (bridgeConnected) this.queuedSceneId = undefined;
       return reply;
     }
     if (phrase === 'airplay') {

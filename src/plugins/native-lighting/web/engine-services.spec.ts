@@ -116,12 +116,28 @@ describe('NativeLightingWeb services against the bridge simulator', () => {
       ['..%2Fsettings', undefined],
       ['Forest%20Fox', undefined],
       ['', undefined],
-    ])('"appReady" hands over the queued ?scene=%s once', async (queued, expected) => {
-      rig = makeEngine(sim, {}, { pageAddress: `http://localhost/?scene=${queued}` });
+    ])('"appReady" hands over the queued ?scene=%s once connected', async (queued, expected) => {
+      rig = await connectedEngine(sim, {}, { pageAddress: `http://localhost/?scene=${queued}` });
       const first = expected === undefined ? {} : { queuedSceneId: expected };
       expect(await echo(rig.engine, 'appReady')).toEqual([
         { isAppleSignInAvailable: false, ...first },
       ]);
+      expect(await echo(rig.engine, 'appReady')).toEqual([{ isAppleSignInAvailable: false }]);
+    });
+
+    it('keeps the queued scene through the replies that come before a connection', async () => {
+      const pageAddress = 'http://localhost/?scene=forest_fox';
+      rig = makeEngine(sim, {}, { pageAddress });
+      const queued = { isAppleSignInAvailable: false, queuedSceneId: 'forest_fox' };
+      expect(await echo(rig.engine, 'appReady')).toEqual([queued]);
+      let connected = false;
+      rig.engine.registerLocalConnectionCallback({}, () => (connected = true));
+      rig.engine.connectToHueBridge({
+        bridgeId: sim.bridgeId.toLowerCase(),
+        ipAddress: sim.address,
+      });
+      await waitFor(() => connected);
+      expect(await echo(rig.engine, 'appReady')).toEqual([queued]);
       expect(await echo(rig.engine, 'appReady')).toEqual([{ isAppleSignInAvailable: false }]);
     });
 

@@ -146,13 +146,13 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
     this.phrases = new EchoPhrases(options.pageAddress ?? globalThis.location?.href, log);
   }
 
-  /** The scheduler's counters, for the benchmark. */
+  /** The scheduler's own counters (refusals, failures, lateness), for a look from a console. */
   get commandStats() {
     return this.playback.commands.stats;
   }
 
   echo(args: { phrase: string }, callback?: NativeCallback<EchoReply>): void {
-    const reply = this.phrases.answer(String(args?.phrase ?? ''));
+    const reply = this.phrases.answer(String(args?.phrase ?? ''), this.connectedBridge !== '');
     if (reply !== undefined) later(() => callback?.(reply));
   }
 
