@@ -24,7 +24,7 @@ addIcons({ 'caret-down': caretDown });
       <ion-button class="cancel" fill="outline" color="medium" (click)="page.dismiss()">
         Cancel
       </ion-button>
-      <ion-button class="start" (click)="startChakra()">Start</ion-button>
+      <ion-button class="start gold-action" (click)="startChakra()">Start</ion-button>
     </div>
     <p>You will meditate 4 minutes on each Chakra.</p>
     <a href="" class="article" (click)="openArticle($event)">What is Chakra Meditation?</a>

@@ -17,7 +17,7 @@ import type { CategoryPage } from '../category-page/category-page';
         the internet.
       </li>
     </ul>
-    <ion-button class="search-again" expand="block" (click)="searchForBridge()">
+    <ion-button class="search-again gold-action" expand="block" (click)="searchForBridge()">
       Search Again
     </ion-button>
     <ion-button class="buy" expand="block" fill="outline" (click)="buyHue()">

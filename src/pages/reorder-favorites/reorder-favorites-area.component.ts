@@ -23,7 +23,7 @@ addIcons({ trash });
       <ion-button class="cancel" fill="outline" color="medium" (click)="page.dismiss()">
         Cancel
       </ion-button>
-      <ion-button class="save" (click)="saveFavoritesOrder()">Save</ion-button>
+      <ion-button class="save gold-action" (click)="saveFavoritesOrder()">Save</ion-button>
     </div>
     <ion-list class="favorites">
       <ion-reorder-group [disabled]="false" (ionReorderEnd)="onReorderEnd($event)">
