@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,8 +29,13 @@ import { ResetPasswordPage } from '../reset-password/reset-password-page';
   templateUrl: './login-page.html',
   styleUrl: '../account-pages.scss',
 })
-export class LoginPage extends EmailPasswordPage {
+export class LoginPage extends EmailPasswordPage implements OnInit {
   readonly loginForm = this.emailPasswordForm();
+
+  /** An e-mail verified meanwhile shows at once in the account view. */
+  ngOnInit(): void {
+    void this.authProvider.refreshCurrentUser();
+  }
 
   async loginUser(): Promise<void> {
     if (!this.loginForm.valid) return;

@@ -42,6 +42,7 @@ export class SettingsArea implements OnInit {
 
   ngOnInit(): void {
     void this.page.platform.ready().then(() => (this.isIos = this.page.platform.is('ios')));
+    void this.auth.refreshCurrentUser();
   }
 
   get auth() {

@@ -93,6 +93,18 @@ describe('settings screen: account', () => {
     expect(s.buttons()).not.toContain('Re-send Confirmation Email');
   });
 
+  it('an e-mail verified while the screen was closed shows verified when it opens', async () => {
+    const s = await openSettings();
+    const user = await s.signIn();
+    s.h.cloudAuth.verify(user.uid);
+    const again = s.h.mount(CategoryPage, { mode: 'settingsPage' });
+    await settle();
+    again.refresh();
+    expect(
+      [...again.root.querySelectorAll('.account img')].map((i) => i.getAttribute('src')),
+    ).toEqual(['assets/ui/bluecheckmark.png']);
+  });
+
   it('an account without a picture still shows its name', async () => {
     const s = await openSettings();
     await s.signIn();
