@@ -88,7 +88,8 @@ export class EditGroupArea implements OnInit {
         page.groupName = 'Living room';
       }
     } catch (failure) {
-      console.log('editor not opened: ' + String((failure as Error)?.message ?? failure));
+      const reason = failure as { statusText?: string; message?: string } | undefined;
+      console.log('editor not opened: ' + (reason?.statusText ?? reason?.message ?? 'no reply'));
       await page.showAlert(
         groupId === undefined ? 'The lights could not be read.' : 'This group could not be read.',
         'Check that the bridge is on and try again.',
