@@ -9,14 +9,12 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import {
-  AlertController,
-  IonContent,
-  IonModalToken,
-  LoadingController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { BridgeGroup } from '../../bridge/group-list';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import { LightingProvider } from '../../bridge/lighting-provider';

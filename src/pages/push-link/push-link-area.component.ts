@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { APP_CONFIG } from '../../app/app-config';
 import type { CategoryPage } from '../category-page/category-page';
 
