@@ -1,9 +1,19 @@
-import { expect, it } from 'vitest';
+import { expect, inject, it } from 'vitest';
 import { useBrowser } from './browser';
 import { HomeScreen } from './home-screen';
 import { SettingsScreen } from './settings-screen';
 
 const browser = useBrowser();
+
+async function verificationLink(email: string): Promise<string> {
+  const url = `${inject('authEmulatorUrl')}/emulator/v1/projects/demo-ambrel/oobCodes`;
+  const { oobCodes } = (await (await fetch(url)).json()) as {
+    oobCodes: { email: string; requestType: string; oobLink: string }[];
+  };
+  const code = oobCodes.find((c) => c.email === email && c.requestType === 'VERIFY_EMAIL');
+  if (!code) throw new Error('no verification e-mail for ' + email);
+  return code.oobLink;
+}
 
 it('signs up and in from the settings screen against the sign-in emulator, then signs out', async () => {
   const home = await HomeScreen.openConnected(browser());
@@ -21,7 +31,15 @@ it('signs up and in from the settings screen against the sign-in emulator, then 
 
   await settings.sendAccountForm('Log in with Email', email, password);
   await expect(settings.signedInEmail().innerText()).resolves.toBe(email);
-  await settings.signOut();
+
+  // The link of the verification e-mail, as the local run prints it; the screen opened anew
+  // shows the account verified.
+  await home.page.request.get(await verificationLink(email));
+  await settings.close();
+  const reopened = await SettingsScreen.open(home);
+  await reopened.area().locator('img[src="assets/ui/bluecheckmark.png"]').waitFor();
+  await expect(reopened.button('Re-send Confirmation Email').count()).resolves.toBe(0);
+  await reopened.signOut();
 
   expect(lines.filter((line) => line.includes(password))).toEqual([]);
   expect(home.problems).toEqual([]);

@@ -59,6 +59,11 @@ export class SettingsScreen {
     await this.button('Sign in with Google').waitFor({ state: 'visible' });
   }
 
+  async close(): Promise<void> {
+    await this.area().locator('button.close').click();
+    await this.area().waitFor({ state: 'detached' });
+  }
+
   toast(text: string): Locator {
     return this.page.locator('ion-toast', { hasText: text });
   }
