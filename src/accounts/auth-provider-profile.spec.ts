@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { authHarness, readyAuthHarness } from '../testing/auth-harness';
+import { eventually } from '../testing/eventually';
 
 // The profile record and the getters, on the in-memory service and database.
 
@@ -30,14 +31,14 @@ describe('AuthProvider profile and getters', () => {
     const user = fakeAuth!.addAccount({ email: 'a@b.co', displayName: 'Cloud Name' });
     if (record) await database.set(`userProfile/${user.uid}`, record);
     fakeAuth!.restore(user.uid);
-    await vi.waitFor(() => expect(database.at(`userProfile/${user.uid}/hasAndroid`)).toBe(true));
+    await eventually(() => expect(database.at(`userProfile/${user.uid}/hasAndroid`)).toBe(true));
     expect(provider.getCurrentUserDisplayName()).toBe(name);
   });
 
   it('a user without an e-mail counts as signed out', async () => {
     const { provider, fakeAuth } = await readyAuthHarness();
     fakeAuth!.restore(fakeAuth!.addAccount({ email: '' }).uid);
-    await vi.waitFor(() => expect(provider.currentUser).toBeDefined());
+    await eventually(() => expect(provider.currentUser).toBeDefined());
     expect(provider.getCurrentUserEmail()).toBeUndefined();
   });
 
@@ -48,17 +49,17 @@ describe('AuthProvider profile and getters', () => {
     await database.set(`userProfile/${ada.uid}`, { givenName: 'Ada' });
     await database.set(`userProfile/${bob.uid}`, { givenName: 'Bob' });
     fakeAuth!.restore(ada.uid);
-    await vi.waitFor(() => expect(provider.getCurrentUserDisplayName()).toBe('Ada'));
+    await eventually(() => expect(provider.getCurrentUserDisplayName()).toBe('Ada'));
 
     let release!: () => void;
     database.readGate = new Promise((resolve) => (release = resolve));
     fakeAuth!.restore(bob.uid);
-    await vi.waitFor(() => expect(provider.getCurrentUserEmail()).toBe('bob@b.co'));
+    await eventually(() => expect(provider.getCurrentUserEmail()).toBe('bob@b.co'));
     expect(provider.userProfile).toBeUndefined();
 
     // Signed out while Bob's read is still under way: it must not bring his profile back.
     fakeAuth!.expire();
-    await vi.waitFor(() => expect(provider.currentUser).toBeUndefined());
+    await eventually(() => expect(provider.currentUser).toBeUndefined());
     release();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(provider.userProfile).toBeUndefined();
@@ -69,15 +70,15 @@ describe('AuthProvider profile and getters', () => {
     const ios = await readyAuthHarness({ platforms: ['ios'] });
     const user = ios.fakeAuth!.addAccount({ email: 'a@b.co' });
     ios.fakeAuth!.restore(user.uid);
-    await vi.waitFor(() => expect(ios.database.at(`userProfile/${user.uid}/hasios`)).toBe(true));
+    await eventually(() => expect(ios.database.at(`userProfile/${user.uid}/hasios`)).toBe(true));
     const database = ios.database;
     TestBed.resetTestingModule();
 
     const android = authHarness({ cloudAuth: ios.fakeAuth, database });
     android.platform.fireReady();
     await android.provider.setUpDone;
-    await vi.waitFor(() => expect(android.provider.currentUser).toBeDefined());
-    await vi.waitFor(() => expect(database.at(`userProfile/${user.uid}/hasAndroid`)).toBe(true));
+    await eventually(() => expect(android.provider.currentUser).toBeDefined());
+    await eventually(() => expect(database.at(`userProfile/${user.uid}/hasAndroid`)).toBe(true));
     expect(database.at(`userProfile/${user.uid}/hasios`)).toBe(true);
   });
 
@@ -101,7 +102,7 @@ describe('AuthProvider profile and getters', () => {
     const { provider, fakeAuth } = await readyAuthHarness();
     const user = fakeAuth!.addAccount({ email: 'a@b.co' });
     fakeAuth!.restore(user.uid);
-    await vi.waitFor(() => expect(provider.currentUser).toBeDefined());
+    await eventually(() => expect(provider.currentUser).toBeDefined());
     fakeAuth!.failDelete = Object.assign(new Error('Please log in again.'), { code: 'x' });
     await expect(provider.deleteAccount()).rejects.toThrow('Please log in again.');
     expect(provider.getCurrentUserEmail()).toBe('a@b.co');

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { inject as injectProvided } from 'vitest';
 import { fakeIdToken } from '../testing/fake-google-sign-in';
 import { freshEmail, readyAuthHarness } from '../testing/auth-harness';
+import { eventually } from '../testing/eventually';
 
 // AuthProvider with the web SDK against the run's sign-in emulator; the database is the
 // in-memory fake (the realtime database has no emulator that runs on these machines).
@@ -42,12 +43,12 @@ describe('AuthProvider against the sign-in emulator', () => {
     const { provider, database } = await readyAuthHarness({ emulator: EMULATOR });
     const email = freshEmail();
     await provider.signupUser(email, PASSWORD);
-    await vi.waitFor(() => expect(provider.getCurrentUserEmail()).toBe(email));
+    await eventually(() => expect(provider.getCurrentUserEmail()).toBe(email));
     const uid = provider.currentUser!.uid;
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(database.at(`userProfile/${uid}`)).toEqual({ email, hasAndroid: true }),
     );
-    await vi.waitFor(async () => expect(await emailsTo(email)).toEqual(['VERIFY_EMAIL']));
+    await eventually(async () => expect(await emailsTo(email)).toEqual(['VERIFY_EMAIL']));
     expect(provider.isCurrentUserEmailVerified()).toBe(false);
     expect(provider.getCurrentUserDisplayName()).toBeUndefined();
     expect(provider.getCurrentUserProfilePicURL()).toBeUndefined();
@@ -88,13 +89,13 @@ describe('AuthProvider against the sign-in emulator', () => {
     const email = freshEmail();
     await provider.signupUser(email, PASSWORD);
     await provider.logoutUser();
-    await vi.waitFor(() => expect(provider.currentUser).toBeUndefined());
+    await eventually(() => expect(provider.currentUser).toBeUndefined());
 
     await provider.loginUser(email, PASSWORD);
-    await vi.waitFor(() => expect(provider.userProfile).toMatchObject({ email }));
+    await eventually(() => expect(provider.userProfile).toMatchObject({ email }));
     const uid = provider.currentUser!.uid;
     await provider.logoutUser();
-    await vi.waitFor(() => expect(provider.currentUser).toBeUndefined());
+    await eventually(() => expect(provider.currentUser).toBeUndefined());
     expect(provider.userProfile).toBeUndefined();
     expect(database.detached).toContain(`userProfile/${uid}`);
     // Nobody signed in: it only signs out.
@@ -118,9 +119,9 @@ describe('AuthProvider against the sign-in emulator', () => {
     await provider.sendConfirmationEmail();
     const email = freshEmail();
     await provider.signupUser(email, PASSWORD);
-    await vi.waitFor(() => expect(provider.currentUser).toBeDefined());
+    await eventually(() => expect(provider.currentUser).toBeDefined());
     await provider.sendConfirmationEmail();
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(await emailsTo(email)).toEqual(['VERIFY_EMAIL', 'VERIFY_EMAIL']),
     );
   });
@@ -129,10 +130,10 @@ describe('AuthProvider against the sign-in emulator', () => {
     const { provider } = await readyAuthHarness({ emulator: EMULATOR });
     const email = freshEmail();
     await provider.signupUser(email, PASSWORD);
-    await vi.waitFor(() => expect(provider.currentUser).toBeDefined());
+    await eventually(() => expect(provider.currentUser).toBeDefined());
     const url = `${EMULATOR}/emulator/v1/projects/demo-ambrel/oobCodes`;
     let link = '';
-    await vi.waitFor(async () => {
+    await eventually(async () => {
       const { oobCodes } = (await (await fetch(url)).json()) as {
         oobCodes: { email: string; oobLink: string }[];
       };
@@ -158,12 +159,12 @@ describe('AuthProvider against the sign-in emulator', () => {
       familyName: 'Lovelace',
     };
     await provider.signInWithGoogle();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(googleSignIn.requests).toEqual([
         { webClientId: '000000000000-ambrel.apps.googleusercontent.com', offline: true },
       ]),
     );
-    await vi.waitFor(() => expect(analytics.events).toHaveLength(2));
+    await eventually(() => expect(analytics.events).toHaveLength(2));
     expect(provider.getCurrentUserEmail()).toBe(email);
     const uid = provider.currentUser!.uid;
     expect(analytics.events.map((e) => e.name)).toEqual([
@@ -176,7 +177,7 @@ describe('AuthProvider against the sign-in emulator', () => {
       { path: `userProfile/${uid}/givenName`, value: 'Ada' },
       { path: `userProfile/${uid}/familyName`, value: 'Lovelace' },
     ]);
-    await vi.waitFor(() => expect(database.at(`userProfile/${uid}/hasios`)).toBe(true));
+    await eventually(() => expect(database.at(`userProfile/${uid}/hasios`)).toBe(true));
   });
 
   it('a failed Google plugin writes one console line and signs nobody in', async () => {
@@ -184,7 +185,7 @@ describe('AuthProvider against the sign-in emulator', () => {
     const { provider, googleSignIn, analytics } = await readyAuthHarness({ emulator: EMULATOR });
     googleSignIn.reply = new Error('user cancelled');
     await provider.signInWithGoogle();
-    await vi.waitFor(() => expect(lines).toEqual(['Error: user cancelled']));
+    await eventually(() => expect(lines).toEqual(['Error: user cancelled']));
     expect(analytics.events.map((e) => e.name)).toEqual(['login_google_start']);
     expect(provider.currentUser).toBeUndefined();
   });
@@ -207,13 +208,13 @@ describe('AuthProvider against the sign-in emulator', () => {
     provider.isAppleSignInAvailable = true;
     await provider.signInWithApple();
     expect(native.calls.map((c) => c.args)).toEqual([{ phrase: '{"signInWithApple":true}' }]);
-    await vi.waitFor(() => expect(provider.getCurrentUserEmail()).toBe(email));
+    await eventually(() => expect(provider.getCurrentUserEmail()).toBe(email));
     const uid = provider.currentUser!.uid;
     expect(analytics.events.map((e) => e.name)).toEqual([
       'login_apple_start',
       'login_apple_success',
     ]);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(database.at(`userProfile/${uid}`)).toEqual({ email, hasAndroid: true }),
     );
   });
@@ -231,7 +232,7 @@ describe('AuthProvider against the sign-in emulator', () => {
       familyName: 'B',
     });
     await provider.signInWithApple();
-    await vi.waitFor(() => expect(lines).toHaveLength(1));
+    await eventually(() => expect(lines).toHaveLength(1));
     expect(lines[0]).toMatch(/^Exception with Apple Sign In: \{"code":"auth\/[a-z-]+","message":/);
     expect(analytics.events.map((e) => e.name)).toEqual(['login_apple_start']);
     expect(database.writes).toEqual([]);
@@ -242,11 +243,11 @@ describe('AuthProvider against the sign-in emulator', () => {
     const { provider, database } = await readyAuthHarness({ emulator: EMULATOR });
     const email = freshEmail();
     await provider.signupUser(email, PASSWORD);
-    await vi.waitFor(() => expect(provider.currentUser).toBeDefined());
+    await eventually(() => expect(provider.currentUser).toBeDefined());
     const uid = provider.currentUser!.uid;
-    await vi.waitFor(() => expect(database.at(`userProfile/${uid}/email`)).toBe(email));
+    await eventually(() => expect(database.at(`userProfile/${uid}/email`)).toBe(email));
     await provider.deleteAccount();
-    await vi.waitFor(() => expect(provider.currentUser).toBeUndefined());
+    await eventually(() => expect(provider.currentUser).toBeUndefined());
     expect(database.at(`userProfile/${uid}`)).toBeUndefined();
     await expect(provider.loginUser(email, PASSWORD)).rejects.toThrow(
       'There is no account with this email address.',
@@ -263,11 +264,11 @@ describe('AuthProvider against the sign-in emulator', () => {
     await provider.signupUser(email, PASSWORD).catch(() => undefined);
     googleSignIn.reply = { idToken: googleToken };
     await provider.signInWithGoogle();
-    await vi.waitFor(() => expect(provider.getCurrentUserEmail()).not.toBe(email));
+    await eventually(() => expect(provider.getCurrentUserEmail()).not.toBe(email));
     provider.isAppleSignInAvailable = true;
     native.answer('echo', { appleIdToken: '{"bad":1}', rawNonce: 'raw-nonce-x' });
     await provider.signInWithApple();
-    await vi.waitFor(() => expect(lines.some((l) => l.startsWith('Exception'))).toBe(true));
+    await eventually(() => expect(lines.some((l) => l.startsWith('Exception'))).toBe(true));
     await provider.logoutUser();
     for (const secret of [PASSWORD, WRONG_PASSWORD, googleToken, '{"bad":1}', 'raw-nonce-x']) {
       expect(lines.filter((l) => l.includes(secret))).toEqual([]);

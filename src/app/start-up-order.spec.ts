@@ -12,6 +12,7 @@ import { FakeAlertController, FakeModalController } from '../testing/fake-overla
 import { fakePromoSeams } from '../testing/fake-promo-platform';
 import { fakeSeams } from '../testing/provide-fake-seams';
 import { APP_CONFIG, defaultAppConfig } from './app-config';
+import { eventually } from '../testing/eventually';
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -49,7 +50,7 @@ describe('start-up order of the shared providers', () => {
     expect(steps).toEqual([]);
 
     seams.platform.fireReady();
-    await vi.waitFor(() => expect(steps).toHaveLength(3));
+    await eventually(() => expect(steps).toHaveLength(3));
     expect(steps).toEqual(['sign-in set-up', 'marketing set-up', 'bridge start-up']);
   });
 });

@@ -3,6 +3,7 @@ import { LoginPage } from '../accounts/login/login-page';
 import { SignupPage } from '../accounts/signup/signup-page';
 import { flush, promoHarness, TestSleepPage, TestWakeUpPage } from '../testing/promo-harness';
 import { PromoProvider } from './promo-provider';
+import { eventually } from '../testing/eventually';
 
 const sensor = { id: '7', type: 'ZGPSwitch' };
 const bridges = [{ id: 'b1', internalipaddress: '192.168.1.2' }];
@@ -146,12 +147,12 @@ describe('account page launchers', () => {
   ] as const)('%s opens the %s page on a navigation stack of its own', async (name, page, root) => {
     const h = promoHarness();
     const handle = h.provider[name]();
-    await vi.waitFor(() => expect(h.modals.created).toHaveLength(1));
+    await eventually(() => expect(h.modals.created).toHaveLength(1));
     const [modal] = h.modals.created;
     expect(modal.options.component).toBe(AccountNavHost);
     expect(modal.options.componentProps).toEqual({ page });
     expect(Object.assign(new AccountNavHost(), { page }).root).toBe(root);
-    await vi.waitFor(() => expect(modal.presented).toBe(true));
+    await eventually(() => expect(modal.presented).toBe(true));
     expect(await handle.dismiss()).toBe(true);
   });
 });

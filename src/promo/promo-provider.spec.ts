@@ -1,5 +1,6 @@
 import { AppAnalytics, FirebaseAppAnalytics } from '../platform/app-analytics';
 import { flush, promoHarness } from '../testing/promo-harness';
+import { eventually } from '../testing/eventually';
 
 describe('marketing start-up', () => {
   beforeEach(() => {
@@ -162,7 +163,7 @@ describe('marketing start-up', () => {
     });
     h.platform.fireReady();
     await flush();
-    await vi.waitFor(() => expect(h.provider.versionString).toBe('123..p'));
+    await eventually(() => expect(h.provider.versionString).toBe('123..p'));
     expect(log).toHaveBeenCalledWith('cant fetch Error: remote configuration not available');
     expect(h.searchIndex.indexed).toHaveLength(1);
     log.mockRestore();

@@ -7,6 +7,7 @@ import { homeHarness, settle } from '../../testing/home-page-harness';
 import { TestBed } from '@angular/core/testing';
 import { USERNAME, report } from '../../testing/lighting-provider-harness';
 import { HomePage } from './home-page';
+import { eventually } from '../../testing/eventually';
 
 const kitchen = { id: '1', name: 'Kitchen', type: 'Room', class: 'Kitchen', lights: ['1'] };
 const savedGroups = [{ id: '0', name: 'All Lights', type: 'LightGroup', lights: [] }, kitchen];
@@ -372,7 +373,7 @@ describe('HomePage tabs and scene starts', () => {
     h.page.promoProvider.showSettingsModal();
     h.page.promoProvider.showSleepCountdownScreen(undefined, '0');
     h.page.promoProvider.showWakeUpAlarmScreen(undefined, '0');
-    await vi.waitFor(() => expect(h.modals.created).toHaveLength(3));
+    await eventually(() => expect(h.modals.created).toHaveLength(3));
     expect(new Set(h.modals.created.map((m) => m.options.component))).toEqual(
       new Set([CategoryPage, SleepCountdownPage, WakeUpAlarmPage]),
     );

@@ -4,6 +4,7 @@ import { LightSceneProvider } from '../../playback/light-scene-provider';
 import { FakeSceneCatalogue } from '../../testing/fake-scene-catalogue';
 import { flush, promoHarness } from '../../testing/promo-harness';
 import { SceneGalleryComponent } from './scene-gallery.component';
+import { eventually } from '../../testing/eventually';
 
 const names = { ocean_kelp3: 'Kelp Forest', '0_fire_fire': 'Fireplace', sow_scene: 'Haunted' };
 
@@ -143,7 +144,7 @@ describe('SceneGalleryComponent', () => {
     );
     const create = vi.spyOn(harness.provider, 'siriShortcutCreate').mockImplementation(() => {});
     cells()[0].querySelector<HTMLElement>('.heart')!.click();
-    return vi.waitFor(() => {
+    return eventually(() => {
       harness.alerts.tap(0, 1);
       expect(create).toHaveBeenCalledWith('ocean_kelp3', 'Kelp Forest', '3', 'Den');
     });

@@ -5,6 +5,7 @@ import { RemoteInputProvider } from '../../playback/remote-input-provider';
 import { pageHarness, settle } from '../../testing/category-page-harness';
 import { BRIDGE_IP, USERNAME } from '../../testing/lighting-provider-harness';
 import { CategoryPage } from '../category-page/category-page';
+import { eventually } from '../../testing/eventually';
 
 async function openSettings(platforms: string[] = ['android']) {
   const h = pageHarness({ platforms });
@@ -37,7 +38,7 @@ async function openSettings(platforms: string[] = ['android']) {
     const user = h.cloudAuth.addAccount({ email: 'ann@corvandi.co', ...fields });
     h.database.set(`userProfile/${user.uid}/givenName`, 'Ann');
     h.cloudAuth.restore(user.uid);
-    await vi.waitFor(() => expect(auth.getCurrentUserDisplayName()).toBe('Ann'));
+    await eventually(() => expect(auth.getCurrentUserDisplayName()).toBe('Ann'));
     await update();
     return user;
   };
@@ -64,11 +65,11 @@ describe('settings screen: account', () => {
     vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     await s.tap('Sign in with Google');
     expect(s.h.analytics.events.map((e) => e.name)).toContain('login_google_start');
-    await vi.waitFor(() => expect(lines).toEqual(['Error: no Google reply set']));
+    await eventually(() => expect(lines).toEqual(['Error: no Google reply set']));
     await s.tap('Log in with Email');
-    await vi.waitFor(() => expect(s.h.modals.created).toHaveLength(1));
+    await eventually(() => expect(s.h.modals.created).toHaveLength(1));
     await s.tap('Create an Account');
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(s.h.modals.created.map((m) => m.options.componentProps)).toEqual([
         { page: 'login' },
         { page: 'signup' },
