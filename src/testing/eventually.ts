@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 /**
  * Retries `check` until it passes, as `vi.waitFor` does, but with room for a busy machine: the
  * default second is too short for a page that loads lazily or a reply from a local emulator
