@@ -16,7 +16,32 @@ export default tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/prefer-inject': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // The kit's barrel re-exports every component, and the bundler then keeps in the start-up
+    // chunk every component that any lazily loaded page uses. Its per-symbol entry points
+    // ('@ionic/angular/ion-button', '@ionic/angular/alert-controller', ...) keep them apart.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import from the symbol's own entry point, e.g. '@ionic/angular/ion-button' (types may come from the barrel).",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -72,3 +72,17 @@ it("chooses the group to play on from the home tab heading's chooser", async () 
   expect(home.problems).toEqual([]);
   await home.close();
 });
+
+it('switches every light off from "All Off" and says so', async () => {
+  const home = await HomeScreen.openConnected(browser());
+  await home.roomRow('Office').locator('.group-label').click();
+  await home.tab('Rooms and settings').click();
+  await home.area('groupsPage').locator('.all-off-button').click();
+  const toast = home.page.locator('ion-toast');
+  await expect(
+    toast.evaluate((t) => (t as HTMLElement & { message: string }).message),
+  ).resolves.toBe('Power Off in All Lights');
+  await until('every light off', simLights, (l) => Object.values(l).every((x) => !x.state.on));
+  expect(home.problems).toEqual([]);
+  await home.close();
+});

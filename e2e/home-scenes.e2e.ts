@@ -67,7 +67,7 @@ it('adds the playing scene to the favourites with its heart, and they stay after
 
 it('plays the scene the home-screen widget queued once the bridge is connected, opening nothing', async () => {
   // In a browser, "?scene=" stands for the widget's request.
-  const home = await HomeScreen.openConnected(browser(), '?scene=0_halogen');
+  const home = await HomeScreen.openConnected(browser(), { query: '?scene=0_halogen' });
   await until('the lights of every room in the halogen white', simLights, (l) =>
     ['1', '4', '6', '11'].every((id) => l[id].state.on && l[id].state.ct === 300),
   );

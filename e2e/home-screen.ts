@@ -6,6 +6,15 @@ import { control } from './sim';
 /** A phone-sized window. */
 const PHONE = { width: 390, height: 844 };
 
+interface OpenOptions {
+  /** False when the journey has set the simulated bridge up itself. */
+  reset?: boolean;
+  /** Installs a clock in the page that the journey can move on. */
+  clock?: boolean;
+  /** Goes after the app's address, such as a scene link. */
+  query?: string;
+}
+
 /** The home screen as a journey drives it: its tabs, galleries, rooms and footer. */
 export class HomeScreen {
   readonly problems: string[];
@@ -14,19 +23,21 @@ export class HomeScreen {
     this.problems = watchProblems(page);
   }
 
-  /** A fresh app (nothing stored) on a fresh simulated bridge; `query` goes after the address. */
-  static async open(browser: Browser, query = '') {
-    await control('reset');
+  /** A fresh app (nothing stored) on a fresh simulated bridge, unless the journey set it up. */
+  static async open(browser: Browser, options: OpenOptions = {}) {
+    if (options.reset !== false) await control('reset');
     const page = await browser.newPage({ viewport: PHONE });
+    // A clock the journey can move on; it runs at its own pace until then.
+    if (options.clock) await page.clock.install();
     const screen = new HomeScreen(page);
-    await page.goto(inject('appUrl') + query);
+    await page.goto(inject('appUrl') + (options.query ?? ''));
     await screen.area('magicPage').waitFor({ state: 'visible' });
     return screen;
   }
 
   /** A fresh app, paired once the user presses the bridge's link button, on the rooms tab. */
-  static async openConnected(browser: Browser, query = ''): Promise<HomeScreen> {
-    const screen = await HomeScreen.open(browser, query);
+  static async openConnected(browser: Browser, options: OpenOptions = {}): Promise<HomeScreen> {
+    const screen = await HomeScreen.open(browser, options);
     await control('linkbutton');
     await screen.page.waitForFunction(() => localStorage.getItem('MyHueBridgeIP') !== null);
     // The push-link screen that asked for the button closes once the bridge is paired.

@@ -1,5 +1,5 @@
 import { Component, ElementRef, InjectionToken, Input, Type, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { LoginPage } from './login/login-page';
 import { SignupPage } from './signup/signup-page';
 

@@ -1,6 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { EmailValidator } from '../app/email-validator';
 import { accountNav } from './account-nav';
 import { AuthProvider } from './auth-provider';

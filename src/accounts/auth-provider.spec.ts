@@ -125,6 +125,27 @@ describe('AuthProvider against the sign-in emulator', () => {
     );
   });
 
+  it('shows the e-mail verified once the link of the verification e-mail was followed', async () => {
+    const { provider } = await readyAuthHarness({ emulator: EMULATOR });
+    const email = freshEmail();
+    await provider.signupUser(email, PASSWORD);
+    await vi.waitFor(() => expect(provider.currentUser).toBeDefined());
+    const url = `${EMULATOR}/emulator/v1/projects/demo-ambrel/oobCodes`;
+    let link = '';
+    await vi.waitFor(async () => {
+      const { oobCodes } = (await (await fetch(url)).json()) as {
+        oobCodes: { email: string; oobLink: string }[];
+      };
+      link = oobCodes.find((c) => c.email === email)?.oobLink ?? '';
+      expect(link).not.toBe('');
+    });
+    await provider.refreshCurrentUser();
+    expect(provider.isCurrentUserEmailVerified()).toBe(false);
+    expect((await fetch(link)).ok).toBe(true);
+    await provider.refreshCurrentUser();
+    expect(provider.isCurrentUserEmailVerified()).toBe(true);
+  });
+
   it('signs in with Google: events, the names of the reply, then the platform mark', async () => {
     const { provider, googleSignIn, analytics, database } = await readyAuthHarness({
       emulator: EMULATOR,

@@ -228,6 +228,21 @@ export class AuthProvider {
     this.write(`${profilePath(uid)}/${field}`, true);
   }
 
+  /**
+   * Reads the signed-in user anew, so an e-mail verified through the link shows as verified;
+   * the screens that show the verification call it when they open. Failures change nothing.
+   */
+  async refreshCurrentUser(): Promise<void> {
+    const uid = this.currentUser?.uid;
+    if (!uid) return;
+    try {
+      const user = await (await this.service()).reloadUser();
+      if (user && user.uid === this.currentUser?.uid) this.currentUser = user;
+    } catch (error) {
+      console.log('User not read again: ' + messageOf(error));
+    }
+  }
+
   /** The signed-in test of the screens: a user without an e-mail counts as signed out. */
   getCurrentUserEmail(): string | undefined {
     return nonEmptyText(this.currentUser?.email);

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { LightingProvider } from '../bridge/lighting-provider';
 import { AppPlatform } from '../platform/app-platform';
 import { SplashScreen, StatusBar } from '../platform/status-bar';

@@ -53,6 +53,8 @@ export abstract class CloudAuth {
   /** Browser Google sign-in through the service's popup; gives the Google reply. */
   abstract googlePopup(): Promise<GoogleSignInReply>;
   abstract signOut(): Promise<void>;
+  /** Reads the signed-in user anew from the service (a verified e-mail shows after this). */
+  abstract reloadUser(): Promise<CloudUser | null>;
   /** Removes the account from the service; the user is signed out with it. */
   abstract deleteUser(user: CloudUser): Promise<void>;
 }
@@ -215,6 +217,13 @@ export class FirebaseCloudAuth extends CloudAuth {
 
   deleteUser(user: CloudUser): Promise<void> {
     return this.call((sdk) => sdk.deleteUser(user as User));
+  }
+
+  reloadUser(): Promise<CloudUser | null> {
+    return this.call(async (sdk, auth) => {
+      if (auth.currentUser) await sdk.reload(auth.currentUser);
+      return auth.currentUser;
+    });
   }
 }
 

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LocalTextStorage } from '../platform/local-text-storage';
 import { withoutAbsent } from './absent-fields';
 import { PromoAnalyticsEvents } from './analytics-events';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { PromoLinksAndEmails } from './links-and-emails';
 import {
   FIRST_OPEN_DATE,

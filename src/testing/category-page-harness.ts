@@ -19,6 +19,7 @@ import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
 import { BRIDGE_FETCH, LightingProvider } from '../bridge/lighting-provider';
 import { LightSceneProvider } from '../playback/light-scene-provider';
 import { BackgroundMode } from '../platform/background-mode';
+import { AppClipboard } from '../platform/app-clipboard';
 import { DeviceInfo } from '../platform/device-info';
 import { NetworkInfo } from '../platform/network-info';
 import { NATIVE_LIGHTING, type RunningScenesReport } from '../plugins/native-lighting';
@@ -27,6 +28,7 @@ import { FakeAppFiles } from './fake-app-files';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBackgroundMode } from './fake-background-mode';
 import { FakeBridgeHttp } from './fake-bridge-http';
+import { FakeClipboard } from './fake-clipboard';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeNativeLighting } from './fake-native-lighting';
 import { FakeNetworkInfo } from './fake-network-info';
@@ -95,6 +97,7 @@ export function pageHarness(options: PageHarnessOptions = {}) {
     loadings: new FakeLoadingController(),
   };
   const device = new FakeDeviceInfo(options.model);
+  const clipboard = new FakeClipboard();
   TestBed.configureTestingModule({
     providers: [
       ...seams.providers,
@@ -104,6 +107,7 @@ export function pageHarness(options: PageHarnessOptions = {}) {
       { provide: NetworkInfo, useValue: new FakeNetworkInfo('wifi') },
       { provide: BackgroundMode, useValue: new FakeBackgroundMode() },
       { provide: DeviceInfo, useValue: device },
+      { provide: AppClipboard, useValue: clipboard },
       { provide: ModalController, useValue: overlays.modals },
       { provide: AlertController, useValue: overlays.alerts },
       { provide: ToastController, useValue: overlays.toasts },
@@ -175,6 +179,7 @@ export function pageHarness(options: PageHarnessOptions = {}) {
     native,
     http,
     device,
+    clipboard,
     lightingProvider,
     lightSceneProvider,
     promoProvider: () => TestBed.inject(PromoProvider),

@@ -197,6 +197,13 @@ export class FakeCloudAuth extends CloudAuth {
     this.setSignedIn(null);
   }
 
+  async reloadUser(): Promise<CloudUser | null> {
+    this.ensureReady();
+    const account = this.signedIn && this.accounts.get(this.signedIn.uid);
+    if (account) this.signedIn = this.userOf(account);
+    return this.signedIn;
+  }
+
   hasAccount(uid: string): boolean {
     return this.accounts.has(uid);
   }

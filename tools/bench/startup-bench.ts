@@ -2,9 +2,9 @@
 // both built in this run: initial JavaScript (raw and gzip) and the time from navigation to the
 // first frame that shows the home tab (the blank app: its home page), in headless Chromium with
 // a phone viewport and the CPU slowed 4x.
-// Run: npx tsx tools/bench/startup-bench.ts [runs per app, default 9] [selector of Ambrel's first screen]
+// Run: npx tsx tools/bench/startup-bench.ts [cold loads per app, default 11] [selector of Ambrel's first screen]
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +15,7 @@ import { startBridgeSim } from '../bridge-sim/index';
 import { serveStatic } from '../run/static-server';
 import { writeBlankApp } from './blank-app';
 
-const runs = Number(process.argv[2] ?? 9);
+const runs = Number(process.argv[2] ?? 11);
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const ng = join(repo, 'node_modules/@angular/cli/bin/ng.js');
 const GOAL_JS = 1.3;
@@ -157,7 +157,6 @@ async function main() {
       { name: 'blank', dir: join(work, 'blank-dist/browser'), ready: BLANK_READY },
       { name: 'Ambrel', dir: join(work, 'ambrel-dist/browser'), ready: AMBREL_READY },
     ];
-    statSync(join(apps[1].dir, 'index.html'));
 
     const js = apps.map((app) => initialJs(app.dir));
     console.log('\ninitial JavaScript      files   raw kB  gzip kB');
@@ -215,6 +214,10 @@ async function main() {
     console.log(
       `${'ratio'.padEnd(22)} ${frameRatio.toFixed(2).padStart(6)}   goal <= ${GOAL_FRAME}`,
     );
+    // Each run loads both apps back to back, so the ratio within a run is spared the drift of
+    // a machine that other work shares.
+    const paired = median(frames[1].map((f, run) => f.firstFrame / frames[0][run].firstFrame));
+    console.log(`${'ratio within runs'.padEnd(22)} ${paired.toFixed(2).padStart(6)}   (median)`);
     const settings = frames[1].map((f) => f.settings).filter((t) => t !== undefined);
     if (settings.length > 0)
       console.log(`Ambrel's settings.json answered at ${ms(median(settings))} ms (median)`);

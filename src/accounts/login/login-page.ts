@@ -1,14 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AccountFieldComponent } from '../account-field.component';
 import { EmailPasswordPage } from '../account-page';
 import { sendAccountForm } from '../account-request';
@@ -31,8 +29,13 @@ import { ResetPasswordPage } from '../reset-password/reset-password-page';
   templateUrl: './login-page.html',
   styleUrl: '../account-pages.scss',
 })
-export class LoginPage extends EmailPasswordPage {
+export class LoginPage extends EmailPasswordPage implements OnInit {
   readonly loginForm = this.emailPasswordForm();
+
+  /** An e-mail verified meanwhile shows at once in the account view. */
+  ngOnInit(): void {
+    void this.authProvider.refreshCurrentUser();
+  }
 
   async loginUser(): Promise<void> {
     if (!this.loginForm.valid) return;

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AccountFieldComponent } from '../account-field.component';
 import { EmailPasswordPage } from '../account-page';
 import { sendAccountForm } from '../account-request';

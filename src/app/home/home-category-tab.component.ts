@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, caretDown, cloudyNight, partlySunny } from 'ionicons/icons';
 import { SceneGalleryComponent } from '../scene-gallery/scene-gallery.component';

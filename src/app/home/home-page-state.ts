@@ -1,5 +1,8 @@
 import { inject } from '@angular/core';
-import { AlertController, IonContent, PopoverController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AuthProvider } from '../../accounts/auth-provider';
 import { ALL_LIGHTS_GROUP_ID, type BridgeGroup } from '../../bridge/group-list';
 import { LightingProvider } from '../../bridge/lighting-provider';

@@ -1,5 +1,6 @@
 import { Component, HostListener, ViewChild } from '@angular/core';
-import { IonContent, IonFooter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { ALL_LIGHTS_GROUP_ID } from '../../bridge/group-list';
 import type { GroupsPopoverDelegate } from '../../pages/popovers/popover-delegates';
 import type { AppReadyReply } from '../../plugins/native-lighting';

@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonBadge, IonIcon } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { flame } from 'ionicons/icons';
 import type { StoreSectionRow, StoreTagRow } from '../../playback/catalogue-lookups';

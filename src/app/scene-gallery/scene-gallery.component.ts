@@ -1,5 +1,8 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { IonBadge, IonButton, IonCard, IonIcon } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import { FavoritesProvider } from '../../playback/favorites-provider';

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
-import { IonBadge, IonCard } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCard } from '@ionic/angular/ion-card';
 import { LightSceneProvider } from '../../playback/light-scene-provider';
 import { PromoProvider } from '../../promo/promo-provider';
 import { PromotedScene } from '../../promo/promo-types';

@@ -1,3 +1,4 @@
+import { AuthProvider } from '../../accounts/auth-provider';
 import {
   AfterViewInit,
   Component,
@@ -8,14 +9,12 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import {
-  AlertController,
-  IonContent,
-  IonModalToken,
-  LoadingController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { BridgeGroup } from '../../bridge/group-list';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import { LightingProvider } from '../../bridge/lighting-provider';
@@ -24,6 +23,7 @@ import { FavoritesProvider } from '../../playback/favorites-provider';
 import { LightSceneProvider } from '../../playback/light-scene-provider';
 import { RemoteInputProvider } from '../../playback/remote-input-provider';
 import { AppPlatform } from '../../platform/app-platform';
+import { AppClipboard } from '../../platform/app-clipboard';
 import { DeviceInfo } from '../../platform/device-info';
 import type { SensorRuleAction } from '../../plugins/native-lighting';
 import { withoutAbsent } from '../../promo/absent-fields';
@@ -46,6 +46,7 @@ import { presentGroupsPopover } from '../popovers/groups-popover-page';
 import { PushLinkArea } from '../push-link/push-link-area.component';
 import { ReorderFavoritesArea } from '../reorder-favorites/reorder-favorites-area.component';
 import { SceneOfWeekArea } from '../scene-of-week/scene-of-week-area.component';
+import { SettingsArea } from '../settings/settings-area.component';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 import { dismissOwnModal, type OwnModal } from '../own-modal';
 import {
@@ -91,6 +92,7 @@ const noSensor = {} as BridgeSensor;
     PushLinkArea,
     ReorderFavoritesArea,
     SceneOfWeekArea,
+    SettingsArea,
   ],
   templateUrl: './category-page.html',
   styleUrl: './category-page.scss',
@@ -112,6 +114,8 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
   readonly loadingCtrl = inject(LoadingController);
   readonly backgroundAudioProvider = inject(BackgroundAudioProvider);
   readonly popoverCtrl = inject(PopoverController);
+  readonly authProvider = inject(AuthProvider);
+  readonly clipboard = inject(AppClipboard);
 
   // Fields with their start values.
   readonly goldUIColor = '#f1b56f';

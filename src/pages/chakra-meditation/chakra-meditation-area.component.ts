@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { APP_CONFIG } from '../../app/app-config';
@@ -23,7 +24,7 @@ addIcons({ 'caret-down': caretDown });
       <ion-button class="cancel" fill="outline" color="medium" (click)="page.dismiss()">
         Cancel
       </ion-button>
-      <ion-button class="start" (click)="startChakra()">Start</ion-button>
+      <ion-button class="start gold-action" (click)="startChakra()">Start</ion-button>
     </div>
     <p>You will meditate 4 minutes on each Chakra.</p>
     <a href="" class="article" (click)="openArticle($event)">What is Chakra Meditation?</a>

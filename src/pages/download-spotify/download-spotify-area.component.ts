@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { APP_CONFIG } from '../../app/app-config';
 import type { CategoryPage } from '../category-page/category-page';
 

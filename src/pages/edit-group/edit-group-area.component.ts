@@ -1,19 +1,17 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCheckbox,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { addIcons } from 'ionicons';
 import { chevronForward, helpCircleOutline } from 'ionicons/icons';
 import type { BridgeLight } from '../../bridge/group-list';
@@ -90,7 +88,8 @@ export class EditGroupArea implements OnInit {
         page.groupName = 'Living room';
       }
     } catch (failure) {
-      console.log('editor not opened: ' + String((failure as Error)?.message ?? failure));
+      const reason = failure as { statusText?: string; message?: string } | undefined;
+      console.log('editor not opened: ' + (reason?.statusText ?? reason?.message ?? 'no reply'));
       await page.showAlert(
         groupId === undefined ? 'The lights could not be read.' : 'This group could not be read.',
         'Check that the bridge is on and try again.',

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import type { CategoryPage } from '../category-page/category-page';
 import { sensorPicture } from '../configure-tap/sensor-slots';

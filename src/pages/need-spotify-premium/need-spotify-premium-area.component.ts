@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import type { CategoryPage } from '../category-page/category-page';
 
 /** Tells that a synchronised show needs Spotify Premium. */

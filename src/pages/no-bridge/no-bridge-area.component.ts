@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import type { CategoryPage } from '../category-page/category-page';
 
 /** No bridge was found or it cannot be reached: tips, a new search and a shop link. */
@@ -17,7 +17,7 @@ import type { CategoryPage } from '../category-page/category-page';
         the internet.
       </li>
     </ul>
-    <ion-button class="search-again" expand="block" (click)="searchForBridge()">
+    <ion-button class="search-again gold-action" expand="block" (click)="searchForBridge()">
       Search Again
     </ion-button>
     <ion-button class="buy" expand="block" fill="outline" (click)="buyHue()">

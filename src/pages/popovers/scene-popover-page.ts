@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { SceneGalleryComponent } from '../../app/scene-gallery/scene-gallery.component';
 import type { ClosablePopover, ScenePopoverDelegate } from './popover-delegates';
 

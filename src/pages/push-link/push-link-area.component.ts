@@ -1,10 +1,12 @@
 import { Component, Input, inject } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { APP_CONFIG } from '../../app/app-config';
 import type { CategoryPage } from '../category-page/category-page';
 
 /** The bridge waits for its link button; the connection closes this screen. */
 @Component({
   selector: 'area-push-link',
+  imports: [IonSpinner],
   template: `
     <img
       class="picture"
@@ -12,6 +14,10 @@ import type { CategoryPage } from '../category-page/category-page';
       alt="Press the round button on top of the bridge"
     />
     <p class="ask">Please push the button<br />on the Philips Hue bridge</p>
+    <div class="waiting" role="status">
+      <ion-spinner name="dots"></ion-spinner>
+      <span>Waiting for the bridge</span>
+    </div>
     <p class="terms">
       Our <a href="" (click)="openTerms($event)">Terms of Service</a> and
       <a href="" (click)="openPrivacy($event)">Privacy Policy</a> have changed.<br />
@@ -27,8 +33,19 @@ import type { CategoryPage } from '../category-page/category-page';
       align-items: center;
       text-align: center;
       color: #fff;
-      min-height: 85vh;
-      padding-top: 24px;
+      min-height: calc(100vh - 32px - env(safe-area-inset-top, 0px));
+      padding-top: 8vh;
+      box-sizing: border-box;
+    }
+    .waiting {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      color: rgba(255, 255, 255, 0.55);
+      font-size: 0.9rem;
+    }
+    .waiting ion-spinner {
+      color: #f1b56f;
     }
     .picture {
       width: min(80vw, 360px);
@@ -42,7 +59,9 @@ import type { CategoryPage } from '../category-page/category-page';
     }
     .terms {
       margin-top: auto;
+      padding-bottom: 8px;
       font-size: 0.75rem;
+      line-height: 1.5;
       color: rgba(255, 255, 255, 0.6);
     }
     .terms a {

@@ -1,13 +1,11 @@
 import { Component, Input, OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonReorder,
-  IonReorderGroup,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
@@ -25,7 +23,7 @@ addIcons({ trash });
       <ion-button class="cancel" fill="outline" color="medium" (click)="page.dismiss()">
         Cancel
       </ion-button>
-      <ion-button class="save" (click)="saveFavoritesOrder()">Save</ion-button>
+      <ion-button class="save gold-action" (click)="saveFavoritesOrder()">Save</ion-button>
     </div>
     <ion-list class="favorites">
       <ion-reorder-group [disabled]="false" (ionReorderEnd)="onReorderEnd($event)">

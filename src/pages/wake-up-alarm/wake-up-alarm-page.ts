@@ -1,15 +1,13 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonDatetime,
-  IonItem,
-  IonList,
-  IonModalToken,
-  IonRadio,
-  IonRadioGroup,
-  PopoverController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import type { BridgeGroup } from '../../bridge/group-list';
 import { LightingProvider } from '../../bridge/lighting-provider';
 import { FavoritesProvider } from '../../playback/favorites-provider';

@@ -1,0 +1,82 @@
+import type { Locator } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { HomeScreen } from './home-screen';
+import { ModalPages } from './modal-pages';
+import { control } from './sim';
+
+const browser = useBrowser();
+
+interface SimGroup {
+  name: string;
+  type: string;
+  class?: string;
+  lights: string[];
+}
+
+const simGroups = async () =>
+  ((await control('state', 'GET')) as { groups: Record<string, SimGroup> }).groups;
+
+/** Ticks or unticks the editor's row of a light. */
+async function tick(editor: Locator, lightName: string): Promise<void> {
+  await editor.locator('.light-row', { hasText: lightName }).locator('ion-checkbox').click();
+}
+
+it('creates a room, edits it, and reports the save the bridge refuses', async () => {
+  const home = await HomeScreen.openConnected(browser());
+  const pages = new ModalPages(home);
+
+  await home.area('groupsPage').locator('ion-button', { hasText: 'New Room' }).first().click();
+  const editor = pages.area('editGroupPage');
+  await editor.waitFor({ state: 'visible' });
+  await expect.poll(() => editor.locator('ion-input input').inputValue()).toBe('Living room');
+  await editor.locator('.class-line').click();
+  await editor.locator('#roomClassesDiv.open').waitFor();
+  await editor.locator('.class-card', { hasText: 'Reading' }).click();
+  await expect.poll(() => editor.locator('ion-input input').inputValue()).toBe('Reading');
+  await tick(editor, 'Porch');
+  await editor.locator('ion-button.save').click();
+  await pages.allClosed();
+  await home.roomRow('Reading').waitFor({ state: 'visible' });
+  const created = Object.values(await simGroups()).find((g) => g.name === 'Reading');
+  expect(created).toEqual(
+    expect.objectContaining({ type: 'Room', class: 'Reading', lights: ['12'] }),
+  );
+
+  // Edit it: a new name and a light that already belongs to the bedroom.
+  await home.roomRow('Reading').locator('ion-button.edit').click();
+  await editor.waitFor({ state: 'visible' });
+  await editor.locator('ion-input input').fill('Reading nook');
+  await tick(editor, 'Bedside lamp');
+  await pages.settled();
+  await home.screenshot('room-editor');
+  await editor.locator('ion-button.save').click();
+  const alert = await pages.alertText();
+  expect(alert).toContain('This group was refused by the bridge.');
+  expect(alert).toContain('already used in another room');
+  await expect(editor.isVisible()).resolves.toBe(true);
+
+  // Without the bedroom's lamp the bridge takes it.
+  await tick(editor, 'Bedside lamp');
+  await editor.locator('ion-button.save').click();
+  await pages.allClosed();
+  await home.roomRow('Reading nook').waitFor({ state: 'visible' });
+  expect(home.problems).toEqual([]);
+  await home.close();
+});
+
+it('refuses a name of blanks before anything reaches the bridge', async () => {
+  const home = await HomeScreen.openConnected(browser());
+  const pages = new ModalPages(home);
+  await home.roomRow('Kitchen').locator('ion-button.edit').click();
+  const editor = pages.area('editGroupPage');
+  await editor.waitFor({ state: 'visible' });
+  await editor.locator('ion-input input').fill('   ');
+  await control('requests', 'DELETE');
+  await editor.locator('ion-button.save').click();
+  await expect(pages.alertText()).resolves.toContain('Please give this group a name.');
+  const requests = (await control('requests', 'GET')) as { method: string }[];
+  expect(requests.filter((r) => r.method === 'PUT')).toEqual([]);
+  expect(home.problems).toEqual([]);
+  await home.close();
+});

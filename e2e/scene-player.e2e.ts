@@ -1,0 +1,79 @@
+import type { Locator } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { HomeScreen } from './home-screen';
+import { ModalPages } from './modal-pages';
+import { simLights, until } from './sim';
+
+const browser = useBrowser();
+
+/** Drags a slider's knob to `fraction` of its width. */
+async function drag(home: HomeScreen, range: Locator, fraction: number): Promise<void> {
+  const geometry = await range.evaluate((r) => {
+    const knob = r.shadowRoot!.querySelector('.range-knob-handle')!.getBoundingClientRect();
+    const bar = r.shadowRoot!.querySelector('.range-bar-container')!.getBoundingClientRect();
+    return {
+      x: knob.x + knob.width / 2,
+      y: knob.y + knob.height / 2,
+      left: bar.x,
+      width: bar.width,
+    };
+  });
+  await home.page.mouse.move(geometry.x, geometry.y);
+  await home.page.mouse.down();
+  await home.page.mouse.move(geometry.left + geometry.width * fraction, geometry.y, { steps: 8 });
+  await home.page.mouse.up();
+}
+
+it('plays a scene and drives the scene player: next, previous, brightness and the heart', async () => {
+  const home = await HomeScreen.openConnected(browser());
+  await home.roomRow('Bedroom').locator('.group-label').click();
+  await home.tab('Home').click();
+  await home.card('popular', 'sky_aurora11').click();
+  const pages = new ModalPages(home);
+  const player = pages.area('currentScenePage');
+  await player.waitFor({ state: 'visible' });
+  await expect(player.locator('.group-name').innerText()).resolves.toBe('Bedroom');
+  const current = () =>
+    player
+      .locator('.scene-cell')
+      .evaluateAll((cells) =>
+        cells
+          .filter((c) => (c as HTMLElement).style.border.startsWith('3px'))
+          .map((c) => (c as HTMLElement).dataset['scene']),
+      );
+  const strip = await player
+    .locator('.category-row .scene-cell')
+    .evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset['scene']!));
+  expect(strip.length).toBeGreaterThan(2);
+  await until('the gold frame on the playing scene', current, (ids) => ids[0] === 'sky_aurora11');
+  const at = strip.indexOf('sky_aurora11');
+
+  await player.locator('button.next').click();
+  const next = strip[(at + 1) % strip.length];
+  await until('the next scene', current, (ids) => ids[0] === next);
+  await player.locator('button.previous').click();
+  await until('the scene before it', current, (ids) => ids[0] === 'sky_aurora11');
+  const name = await player.locator('.scene-name').innerText();
+  expect(name.length).toBeGreaterThan(0);
+
+  await player.locator('#flashCard').click();
+  await player.locator('.flip-container.flipped').waitFor({ state: 'attached' });
+  await home.page.waitForTimeout(700);
+  await pages.settled();
+  await home.screenshot('scene-player');
+  await drag(home, player.locator('ion-range.brightness'), 0.1);
+  await until('the bedroom dimmed', simLights, (l) => l['6'].state.bri < 60);
+
+  await player.locator('.name-line .heart').click();
+  await home.page.waitForFunction(() =>
+    (localStorage.getItem('favorites') ?? '').split(',').includes('sky_aurora11'),
+  );
+  await player.locator('.name-line .heart ion-icon[name="heart"]').waitFor();
+
+  await player.locator('button.power').click();
+  await pages.allClosed();
+  await until('the bedroom off', simLights, (l) => !l['6'].state.on && !l['8'].state.on);
+  expect(home.problems).toEqual([]);
+  await home.close();
+});
