@@ -34,11 +34,16 @@ it('pairs with the bridge once its link button is pressed and plays a scene on a
   // An animated scene on the ten-light group: the lights keep changing within the budget.
   await control('requests', 'DELETE');
   await play(page, 'retro_miami', '8', 1);
-  await new Promise((r) => setTimeout(r, 4000));
-  const sent = (await control('requests', 'GET')) as { method: string; path: string }[];
-  const lightCommands = sent.filter((r) => r.method === 'PUT' && r.path.endsWith('/state'));
-  expect(new Set(lightCommands.map((r) => r.path)).size).toBeGreaterThanOrEqual(8);
-  expect(lightCommands.length).toBeGreaterThan(15);
+  const lightCommands = async () =>
+    ((await control('requests', 'GET')) as { method: string; path: string }[]).filter(
+      (r) => r.method === 'PUT' && r.path.endsWith('/state'),
+    );
+  // Waits for the commands rather than for a time: a busy machine sends them later.
+  await until(
+    'commands to most lights of the group',
+    lightCommands,
+    (sent) => new Set(sent.map((r) => r.path)).size >= 8 && sent.length > 15,
+  );
   expect(await control('ratelimit', 'GET')).toEqual({ lights: 0, groups: 0 });
 
   expect(await reports(page)).toContain('paired');

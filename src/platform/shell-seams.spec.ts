@@ -1,3 +1,4 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
 import { BrowserAppBadge } from './app-badge';
 import { DeviceBatteryStatus } from './battery-status';
 import { BrowserPushMessaging } from './push-messaging';
@@ -32,9 +33,15 @@ describe('browser seams of the app shell', () => {
   });
 
   it('sends no battery report where the browser cannot read the battery', async () => {
+    const status = new DeviceBatteryStatus();
+    // The change events are asked for once the first reading has ended.
+    const { read, changes } = status.sources;
+    const readEnded = new Promise<void>((resolve) => {
+      status.sources = { read, changes: () => (resolve(), changes()) };
+    });
     const reports: unknown[] = [];
-    new DeviceBatteryStatus().reports.subscribe((r) => reports.push(r));
-    await new Promise((r) => setTimeout(r, 10));
+    status.reports.subscribe((r) => reports.push(r));
+    await readEnded;
     expect(reports).toEqual([]);
   });
 
@@ -45,13 +52,17 @@ describe('browser seams of the app shell', () => {
       read: async () => ({ batteryLevel: battery.level, isCharging: battery.charging }),
       changes: async () => battery,
     };
-    const reports: unknown[] = [];
-    status.reports.subscribe((r) => reports.push(r));
-    await new Promise((r) => setTimeout(r, 10));
+    const listening = new Promise<void>((resolve) => {
+      battery.addEventListener = (type: string, listener: EventListener) => {
+        EventTarget.prototype.addEventListener.call(battery, type, listener);
+        if (type === 'chargingchange') resolve();
+      };
+    });
+    const reports = firstValueFrom(status.reports.pipe(take(2), toArray()));
+    await listening;
     battery.charging = true;
     battery.dispatchEvent(new Event('chargingchange'));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(reports).toEqual([
+    expect(await reports).toEqual([
       { level: 0.4, isPlugged: false },
       { level: 0.4, isPlugged: true },
     ]);

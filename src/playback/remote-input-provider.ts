@@ -67,6 +67,10 @@ export class RemoteInputProvider {
   calendarTimeoutId?: ReturnType<typeof setTimeout>;
   /** True while a check waits for its event listing. */
   private calendarCheckRunning = false;
+  /** Reads left running after a call returned (the reload after a save). */
+  private readonly backgroundReads = new Set<Promise<void>>();
+  /** Numbers the rule reads, so that only the latest one started is kept. */
+  private rulesReadCount = 0;
 
   private readonly writer = new SensorRuleWriter(
     () => this.lightingProvider.tarnwellInstance,
@@ -87,10 +91,23 @@ export class RemoteInputProvider {
       this.cachedSensorData = readBridgeMap(reply) as Record<string, BridgeSensor>;
       this.refreshAvailableSensors();
     }
-    this.loadAvailableSensorRules().catch((error) =>
-      console.log('loadAvailableSensorRules got error: ' + errorText(error)),
-    );
+    this.inBackground(this.loadAvailableSensorRules(), 'loadAvailableSensorRules');
     return this.cachedSensorData;
+  }
+
+  /** Resolves once the reads that earlier calls left running have ended, failed or not. */
+  async backgroundReadsDone(): Promise<void> {
+    while (this.backgroundReads.size > 0) await Promise.all(this.backgroundReads);
+  }
+
+  private inBackground(work: Promise<unknown>, name: string): void {
+    const read: Promise<void> = work
+      .then(
+        () => undefined,
+        (error: unknown) => console.log(name + ' got error: ' + errorText(error)),
+      )
+      .finally(() => this.backgroundReads.delete(read));
+    this.backgroundReads.add(read);
   }
 
   refreshAvailableSensors(): void {
@@ -110,6 +127,7 @@ export class RemoteInputProvider {
 
   /** Reads every rule and scene, decodes the bindings and hands them to the engine. */
   async loadAvailableSensorRules(): Promise<void> {
+    const count = ++this.rulesReadCount;
     const tarnwell = this.lightingProvider.tarnwellInstance;
     const rules = readBridgeMap(await tarnwell.RulesGetData());
     const scenes = readBridgeMap(await tarnwell.ScenesGetData());
@@ -117,6 +135,8 @@ export class RemoteInputProvider {
     for (const [bridgeSceneId, key] of this.writer.appSceneKeys(scenes)) {
       appScenes.set(bridgeSceneId, await this.getSceneIdForHash(key));
     }
+    // Reads overlap when saves follow each other: one started later holds the newer rules.
+    if (count !== this.rulesReadCount) return;
     const decoded = decodeSensorRules(rules, appScenes);
     this.sensorRules = decoded.sensorRules;
     this.groupToSensor = decoded.groupToSensor;
@@ -145,9 +165,7 @@ export class RemoteInputProvider {
       throw error;
     }
     this.cachedSensorData = undefined;
-    this.getSensorData().catch((error) =>
-      console.log('getSensorData got error: ' + errorText(error)),
-    );
+    this.inBackground(this.getSensorData(), 'getSensorData');
   }
 
   /**

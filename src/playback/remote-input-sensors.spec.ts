@@ -13,6 +13,7 @@ const hashFile = {
   [murmurhash3_32_gc('sunset_beach')]: 'sunset_beach',
 };
 
+let current: ReturnType<typeof remoteInputHarness> | undefined;
 function harness() {
   const h = remoteInputHarness({
     bridge: {
@@ -23,8 +24,14 @@ function harness() {
     files: { 'assets/data/hashToSceneId.json': hashFile },
   });
   h.platform.fireReady();
+  current = h;
   return h;
 }
+// Nothing a test left reading reaches the next test's bridge.
+afterEach(async () => {
+  await current?.provider.backgroundReadsDone();
+  current = undefined;
+});
 
 const state = () => ctx.sim.control.state() as Loose;
 const rulesNamed = (name: string) =>
@@ -56,7 +63,8 @@ async function bindFirstButton(provider: ReturnType<typeof harness>['provider'])
   );
   await settle();
 }
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Lets the reads a save leaves running end. */
+const settle = () => current!.provider.backgroundReadsDone();
 
 describe('RemoteInputProvider sensor bindings on the bridge', () => {
   it('writes a tap switch as app scenes and rules and reads it back', async () => {
@@ -259,6 +267,33 @@ describe('RemoteInputProvider sensor bindings on the bridge', () => {
     const sensors = await provider.getSensorData();
     expect(sensors['3'].id).toBe('3');
     expect(provider.availableMotionSensors.map((s) => s.name)).toEqual(['Hallway sensor']);
+  });
+
+  it('of two overlapping rule reads, the one started last is kept', async () => {
+    const { provider, native, scenes } = harness();
+    await bindFirstButton(provider);
+    // The first read waits for the hash table after it has read the binding.
+    provider.hashToSceneId = {};
+    let opened!: () => void;
+    let release!: () => void;
+    const open = scenes.openJsonFile.bind(scenes);
+    vi.spyOn(scenes, 'openJsonFile').mockImplementationOnce(async (path) => {
+      opened();
+      await new Promise<void>((resolve) => (release = resolve));
+      return open(path);
+    });
+    const first = new Promise<void>((resolve) => (opened = resolve));
+    const stale = provider.loadAvailableSensorRules();
+    await first;
+    const [ruleId] = Object.entries(state().rules as Record<string, Loose>).find(
+      ([, r]) => r.name === 'QV Tap 2',
+    )!;
+    await ctx.api('DELETE', `/rules/${ruleId}`);
+    await provider.loadAvailableSensorRules();
+    release();
+    await stale;
+    expect(provider.getActionsForSensor('2')).toEqual([]);
+    expect(native.argsOf('updateSensorRules').at(-1)).toEqual({ rules: {} });
   });
 
   it('a failed rules read keeps the old bindings and sends the engine nothing', async () => {

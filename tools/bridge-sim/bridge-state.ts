@@ -54,6 +54,8 @@ export class BridgeModel {
   constructor(
     seed: SeedHome | 'default' | undefined,
     private readonly linkWindowMs: number,
+    /** The simulator's clock: the link window and the light search follow it. */
+    private readonly clock: () => number = () => Date.now(),
   ) {
     this.seed = !seed || seed === 'default' ? defaultSeed() : structuredClone(seed);
     this.reset();
@@ -80,16 +82,16 @@ export class BridgeModel {
     this.state.config.ipaddress = host;
   }
 
-  pressLinkButton(now = Date.now()): void {
+  pressLinkButton(now = this.clock()): void {
     this.linkPressedAt = now;
   }
 
-  linkActive(now = Date.now()): boolean {
+  linkActive(now = this.clock()): boolean {
     return this.linkPressedAt !== undefined && now - this.linkPressedAt <= this.linkWindowMs;
   }
 
   /** Refreshes the fields that follow the clock (time, link button, a finished search). */
-  tick(now = Date.now()): void {
+  tick(now = this.clock()): void {
     const config = this.state.config;
     config.UTC = bridgeTime(now);
     config.localtime = bridgeLocalTime(config.timezone, now);
@@ -107,7 +109,7 @@ export class BridgeModel {
     }
   }
 
-  startSearch(now = Date.now()): void {
+  startSearch(now = this.clock()): void {
     if (this.search.startedAt === undefined) this.search.found = [];
     this.search.startedAt = now;
     this.search.lastscan = 'active';

@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { startBridgeSim } from './index';
 import { call, useBridgeSim } from './test-fixture';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('command budget', () => {
-  const ctx = useBridgeSim();
+  // A burst arrives at one pinned instant, so a slow machine cannot spread it past the window.
+  let burstAt: number | undefined;
+  const ctx = useBridgeSim({ clock: () => burstAt ?? Date.now() });
+  afterEach(() => (burstAt = undefined));
 
   async function send(
     count: number,
@@ -22,6 +25,7 @@ describe('command budget', () => {
   }
 
   it('refuses light commands past 10 in a second, summed over all lights, and counts them', async () => {
+    burstAt = Date.now();
     const statuses = await send(
       20,
       (i) => `/lights/${(i % 2) + 1}/state`,
@@ -36,6 +40,7 @@ describe('command budget', () => {
   });
 
   it('refuses a second group action within a second', async () => {
+    burstAt = Date.now();
     const statuses = await send(
       2,
       () => '/groups/1/action',

@@ -30,7 +30,10 @@ export interface BridgeSimOptions {
    * commands, 1 group action in any second); other limits, or false for none.
    */
   budget?: boolean | Partial<BudgetLimits>;
-  /** The clock of arrival times and of the budget's window (tests pin it); Date.now by default. */
+  /**
+   * The clock of arrival times, the budget's window, the link window and the light search (tests
+   * pin it); Date.now by default.
+   */
   clock?: () => number;
 }
 
@@ -66,7 +69,8 @@ const urlHost = (host: string) => (host.includes(':') ? `[${host}]` : host);
 
 export async function startBridgeSim(options: BridgeSimOptions = {}): Promise<BridgeSim> {
   const host = options.host ?? '127.0.0.1';
-  const bridge = new BridgeModel(options.seed, options.linkWindowMs ?? 30000);
+  const clock = options.clock ?? (() => Date.now());
+  const bridge = new BridgeModel(options.seed, options.linkWindowMs ?? 30000, clock);
   const base = {
     bridge,
     faults: new FaultTable(),
@@ -82,7 +86,7 @@ export async function startBridgeSim(options: BridgeSimOptions = {}): Promise<Br
     ...sim,
     control,
     budgetOn: options.budget !== false,
-    clock: options.clock ?? (() => Date.now()),
+    clock,
     where: { url: '', address: '' },
     timers: new Set(),
   };

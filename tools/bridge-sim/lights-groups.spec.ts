@@ -3,7 +3,9 @@ import { defaultSeed } from './seed-home';
 import { errorTypes, useBridgeSim, type Loose } from './test-fixture';
 
 describe('lights', () => {
-  const ctx = useBridgeSim({ seed: { ...defaultSeed(), searchDelayMs: 150 } });
+  // The light search runs on a pinned clock: a slow machine does not end it early.
+  let now = Date.now();
+  const ctx = useBridgeSim({ seed: { ...defaultSeed(), searchDelayMs: 150 }, clock: () => now });
 
   it('seeds each model with the state fields and gamut that model has', async () => {
     const lights = (await ctx.api('GET', '/lights')).json;
@@ -79,7 +81,9 @@ describe('lights', () => {
     ]);
     expect((await ctx.api('GET', '/lights/new')).json).toEqual({ lastscan: 'active' });
     expect((await ctx.api('GET', '/lights/13')).json[0].error.type).toBe(3);
-    await new Promise((r) => setTimeout(r, 200));
+    now += 149;
+    expect((await ctx.api('GET', '/lights/new')).json).toEqual({ lastscan: 'active' });
+    now += 1;
     const found = (await ctx.api('GET', '/lights/new')).json;
     expect(found).toEqual({
       '13': { name: 'Hue color lamp 1' },

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { call, useBridgeSim } from './test-fixture';
 
 describe('pairing and configuration', () => {
-  const ctx = useBridgeSim({ linkWindowMs: 300 });
+  // The link window runs on a pinned clock: a slow machine does not close it early.
+  let now = Date.now();
+  const ctx = useBridgeSim({ linkWindowMs: 300, clock: () => now });
 
   it('refuses a username until the link button is pressed, then grants one that works', async () => {
     const refused = await call(ctx.sim, 'POST', '/api', { devicetype: 'Ambrel#phone' });
@@ -42,7 +44,7 @@ describe('pairing and configuration', () => {
 
   it('stops granting once the link window has passed', async () => {
     ctx.sim.control.pressLinkButton();
-    await new Promise((r) => setTimeout(r, 400));
+    now += 301;
     const late = await call(ctx.sim, 'POST', '/api', { devicetype: 'Ambrel#phone' });
     expect(late.json[0].error.type).toBe(101);
   });

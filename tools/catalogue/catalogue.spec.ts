@@ -721,7 +721,9 @@ describe('the generator', () => {
   const out = mkdtempSync(join(tmpdir(), 'catalogue-'));
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  it('regenerates the committed content byte for byte', () => {
+  // The whole catalogue is generated and compared: seconds of work, which a busy machine
+  // stretches well past the default time-out.
+  it('regenerates the committed content byte for byte', { timeout: 120_000 }, () => {
     generate(out);
     const walk = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((e) =>

@@ -193,6 +193,8 @@ describe('HomePage screen', () => {
     const table = h.page.lightSceneProvider.nflTeamIdToName;
     expect(cities).toEqual(h.page.lightSceneProvider.nflTeamIds.map((key) => table[key]));
     expect(cities.slice(0, 3)).toEqual(['Arizona', 'Atlanta', 'Baltimore']);
+    expect(cities.filter((c) => c === 'New York')).toHaveLength(2);
+    expect(cities.filter((c) => c === 'Los Angeles')).toHaveLength(2);
   });
 
   it('plays a team at once on the selected group, staying on the tab, with no screen opened', async () => {

@@ -8,7 +8,7 @@ import {
   type EngineRig,
 } from './engine-fixture';
 import { NativeLightingWeb } from './index';
-import { startSim, waitFor, type SimHandle } from './sim-harness';
+import { sensorReads, startSim, waitFor, type SimHandle } from './sim-harness';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -182,7 +182,8 @@ describe('NativeLightingWeb services against the bridge simulator', () => {
       );
       rig.engine.updateSensorRules({ rules });
       rig.engine.enableStation({});
-      await pause(150);
+      // The first read learns where the sensor stands; what a test changes comes after it.
+      await waitFor(() => sensorReads(sim, rig!.username) > 0);
     }
 
     it('plays the bound scene on the bound group when the motion sensor sees someone', async () => {
@@ -205,7 +206,7 @@ describe('NativeLightingWeb services against the bridge simulator', () => {
       rig.engine.enableStation({});
       rig.engine.disableStation({});
       rig.engine.enableStation({});
-      await pause(650);
+      await waitFor(() => reads().length >= 5);
       // The first start's read was under way already; the rounds after it are what counts.
       const times = reads().slice(1);
       const gaps = times.slice(1).map((t, i) => t - times[i]);
@@ -225,7 +226,12 @@ describe('NativeLightingWeb services against the bridge simulator', () => {
       await station();
       if (off) rig!.engine.disableStation({});
       act();
-      await pause(300);
+      if (off) await pause(300);
+      else {
+        // A read sent after another one was answered: the engine has taken in the change.
+        const seen = sensorReads(sim, rig!.username);
+        await waitFor(() => sensorReads(sim, rig!.username) >= seen + 2);
+      }
       expect(rig!.history('2')).toEqual([]);
     });
   });

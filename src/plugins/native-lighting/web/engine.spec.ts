@@ -4,7 +4,7 @@ import { MemoryCredentialStore } from '../../../testing/memory-credential-store'
 import type { RunningScenesReport } from '../definitions';
 import { hueOf, regular } from './engine-fixture';
 import { NativeLightingWeb, type EngineOptions } from './index';
-import { startSim, waitFor, type SimHandle } from './sim-harness';
+import { sensorReads, startSim, waitFor, type SimHandle } from './sim-harness';
 
 const CACHE_KEY = 'nativeLighting.tarnwellBridgeCache';
 const gamut = (a: number, b: number, c: number) => ({
@@ -266,12 +266,13 @@ describe('NativeLightingWeb against the bridge simulator', () => {
   });
 
   it('in Control Panel mode plays the scene a tap switch button is bound to', async () => {
-    await connected();
+    const username = await connected();
     engine.updateSensorRules({
       rules: { '2': [{ sceneId: 'static_blue', groupId: '2', buttonId: '34' }] },
     });
     engine.enableStation({});
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The first read learns where the switch stands; the press comes after it.
+    await waitFor(() => sensorReads(sim, username) > 0);
     sim.control.pressButton('2', 34);
     await waitFor(() => report['2']?.sceneId === 'static_blue');
     await waitFor(() => light('4').hue === hueOf(240));

@@ -59,3 +59,11 @@ export async function waitFor(check: () => boolean, ms = 4000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
+
+/** The reads of the sensors under `username` that the simulator has answered. */
+export function sensorReads(sim: SimHandle, username: string): number {
+  const path = `/api/${username}/sensors`;
+  return sim.control
+    .requests()
+    .filter((r) => r.method === 'GET' && r.path.replace(/\/$/, '') === path && r.status).length;
+}
