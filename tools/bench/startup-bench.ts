@@ -42,10 +42,20 @@ interface InitialJs {
   gzip: number;
 }
 
-/** The scripts index.html loads at once: its module scripts and their preloads. */
+/**
+ * The scripts the page needs before it runs: those index.html names (module scripts and their
+ * preloads, which the build caps at ten) and every chunk they import statically, in turn.
+ */
 function initialScripts(browserDir: string): Set<string> {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  return new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const names = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  for (const name of names) {
+    const code = readFileSync(join(browserDir, name), 'utf8');
+    // Static imports only: `import"./x.js"` and `from"./x.js"`; `import("./x.js")` loads later.
+    for (const m of code.matchAll(/(?:\bimport|\bfrom)\s*["']\.\/([^"']+\.js)["']/g))
+      names.add(m[1]);
+  }
+  return names;
 }
 
 function initialJs(browserDir: string): InitialJs {
