@@ -1,5 +1,6 @@
 import { CommandScheduler, DEFAULT_BUDGET, type CommandSink } from './command-scheduler';
 import type { StateFields } from './state-fields';
+import { seeded } from '../../../testing/seeded-random';
 
 interface Sent {
   kind: 'light' | 'group';
@@ -148,41 +149,81 @@ describe('CommandScheduler', () => {
     },
   );
 
-  it('cuts the fade of a frame served late by the time it waited, never a flash', async () => {
-    const { sink, sent, answers } = recordingSink();
+  it('fades a scene frame over the glide that leaves the least error, a flash over its own', async () => {
+    const { sink, sent } = recordingSink();
     const scheduler = new CommandScheduler(sink);
-    let answer: () => void = () => undefined;
-    answers.push(() => new Promise((resolve) => (answer = () => resolve([{ success: {} }]))));
-    scheduler.setLight('1', { owner: 'g', fields: colour(10), smooth: true });
-    await vi.advanceTimersByTimeAsync(100);
-    // Asked while the first command is under way, served 300 ms late: 8 frames of fade left.
-    scheduler.setLight('1', { owner: 'g', fields: { bri: 20, transitiontime: 11 }, smooth: true });
-    scheduler.setLight('2', { owner: 'g', fields: { bri: 20, transitiontime: 2 }, smooth: true });
-    await vi.advanceTimersByTimeAsync(300);
-    answer();
-    await vi.advanceTimersByTimeAsync(200);
-    scheduler.setLight('1', { owner: 'g', fields: { bri: 30, transitiontime: 0 } });
-    await vi.advanceTimersByTimeAsync(200);
-    expect(sent.map((s) => [s.id, s.fields['transitiontime']])).toEqual([
-      ['1', 4],
-      ['2', 2],
-      ['1', 8],
-      ['1', 0],
-    ]);
+    const frame = (bri: number, transitiontime: number, smooth: boolean) =>
+      scheduler.setLight(String(bri), { owner: 'g', fields: { bri, transitiontime }, smooth });
+    frame(10, 11, true);
+    frame(20, 0, true);
+    frame(30, 0, false);
+    frame(40, 6, false);
+    await vi.advanceTimersByTimeAsync(1000);
+    // Landing at once is best for a state wanted now; never slower than the scene's own fade.
+    expect(Object.fromEntries(sent.map((s) => [s.id, s.fields['transitiontime']]))).toEqual({
+      10: 1,
+      20: 0,
+      30: 0,
+      40: 6,
+    });
     scheduler.stop();
   });
-});
 
-/** A seeded random source (mulberry32), so a failing run can be replayed. */
-function seeded(seed: number) {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+  describe('a scene that says what comes next', () => {
+    const shownAt = (hue: number) => ({ ...hueColour(hue), transitiontime: 1 });
+
+    it('sends a light its coming state early, gliding so that it lands when due', async () => {
+      const { sink, sent } = recordingSink();
+      const scheduler = new CommandScheduler(sink);
+      scheduler.setLight('1', { owner: 'g', fields: shownAt(0), smooth: true });
+      await vi.advanceTimersByTimeAsync(200);
+      const due = Date.now() + 1000;
+      scheduler.setLight('1', {
+        owner: 'g',
+        fields: shownAt(0),
+        smooth: true,
+        next: [{ fields: shownAt(120), dueAt: due }],
+      });
+      await vi.advanceTimersByTimeAsync(1000);
+      // The player asks the coming state when it is due: the light has it already.
+      scheduler.setLight('1', { owner: 'g', fields: shownAt(120), smooth: true });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sent).toHaveLength(2);
+      const early = sent[1];
+      expect(early.fields['hue']).toBe(shownAt(120).hue);
+      expect(early.at).toBeLessThan(due);
+      const lands = early.at + Number(early.fields['transitiontime']) * 100;
+      expect(lands).toBeGreaterThanOrEqual(due - 100);
+      expect(lands).toBeLessThanOrEqual(due + 0.5 * (due - early.at));
+      scheduler.stop();
+    });
+
+    it('serves first the change that removes the most error until its turn may come again', async () => {
+      const { sink, sent } = recordingSink();
+      const scheduler = new CommandScheduler(sink);
+      for (const id of ['brief', 'lasting']) {
+        scheduler.setLight(id, { owner: 'g', fields: shownAt(0), smooth: true });
+      }
+      await vi.advanceTimersByTimeAsync(500);
+      sent.length = 0;
+      // A large change that is over in 50 ms, and a smaller one that lasts.
+      const now = Date.now();
+      scheduler.setLight('brief', {
+        owner: 'g',
+        fields: shownAt(180),
+        smooth: true,
+        next: [{ fields: shownAt(0), dueAt: now + 50 }],
+      });
+      scheduler.setLight('lasting', { owner: 'g', fields: shownAt(40), smooth: true });
+      await vi.advanceTimersByTimeAsync(50);
+      scheduler.setLight('brief', { owner: 'g', fields: shownAt(0), smooth: true });
+      await vi.advanceTimersByTimeAsync(1000);
+      // The brief one is not worth a command: by the time it landed it would be wrong again.
+      expect(sent.map((s) => s.id)).toEqual(['lasting']);
+      scheduler.stop();
+    });
+  });
+});
 
 /**
  * A bridge that reads its budget strictly, reached with a jitter: each request arrives 0..10 ms

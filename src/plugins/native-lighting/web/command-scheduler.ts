@@ -1,6 +1,10 @@
 import { BridgeBudget, type BudgetLane } from '../../../bridge/bridge-budget';
-import { colourDistance, seenColour, type SeenColour } from './colour-error';
+import { rejectionStatus, replyErrors, withoutFade } from './bridge-replies';
+import { seenColour } from './colour-error';
 import { FRAME_MS } from './frame';
+import { glideAt, still } from './glide-plan';
+import { DEFAULT_FADE, pickLight } from './light-choice';
+import type { CommandRequest, Target } from './scheduler-target';
 import { changedFields, hasFields, mergeFields, StateFields } from './state-fields';
 
 /** Where the scheduler's commands go: one light's state, one group's action. */
@@ -29,17 +33,7 @@ export const DEFAULT_BUDGET: BudgetOptions = {
   starveFactor: 1.2,
 };
 
-export interface CommandRequest {
-  /** The group whose player asks; `forget` drops what it asked. */
-  owner: string;
-  fields: StateFields;
-  /** When the state should show; lateness is measured against it. */
-  dueAt?: number;
-  /** A scene frame rather than a flash: served late, its fade is cut by the time it is late. */
-  smooth?: boolean;
-  /** For a group action: the member lights, whose known state it changes. */
-  members?: string[];
-}
+export type { CommandRequest, ComingState } from './scheduler-target';
 
 export interface SchedulerStats {
   lightCommands: number;
@@ -57,73 +51,15 @@ export type AskObserver = (kind: 'lights' | 'groups', id: string, request: Comma
 /** What the scheduler is told when a command shows the bridge no longer knows the username. */
 export type UnauthorizedHandler = () => void;
 
-interface Want extends CommandRequest {
-  dueAt: number;
-  /** When the newest of the merged states was asked for. */
-  askedAt: number;
-}
-
-/** One light or group as the scheduler keeps it. */
-interface Target {
-  /** The newest state asked for; what still differs from `accepted` is what waits. */
-  want?: Want;
-  /** What the bridge accepted last, field by field. */
-  accepted: StateFields;
-  /** The body under way; a target has at most one command in flight. */
-  inFlight?: StateFields;
-  /** Since when the target has differed from what it was last sent. */
-  since?: number;
-  lastServed?: number;
-  /** Time between its last two asks: how long a state of it lasts. */
-  askPeriod?: number;
-  /** Colour of `accepted` and of the state it would show with `want`, kept while unchanged. */
-  seen?: { accepted: StateFields; want: Want; from: SeenColour; to: SeenColour };
-}
-
 type Kind = 'lights' | 'groups';
-
-/** A light's colour error counts this much more for each such span it has waited. */
-const WAIT_WEIGHT_MS = 2000;
-
-/** A state not followed by another is counted as lasting this long. */
-const LASTS_MAX_MS = 2000;
-
-/** Status of a rejected bridge request (the bridge client rejects with the failed request). */
-function rejectionStatus(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-interface ReplyError {
-  type: number;
-  /** The field the error names ("/lights/1/state/bri" names "bri"). */
-  field?: string;
-}
-
-function replyErrors(reply: unknown): ReplyError[] {
-  if (!Array.isArray(reply)) return [];
-  const out: ReplyError[] = [];
-  for (const entry of reply) {
-    const error = (entry as { error?: { type?: unknown; address?: unknown } } | null)?.error;
-    if (typeof error?.type !== 'number') continue;
-    const address = typeof error.address === 'string' ? error.address : '';
-    out.push({ type: error.type, field: address.split('/').pop() || undefined });
-  }
-  return out;
-}
-
-const withoutFade = (fields: StateFields): StateFields => {
-  const rest = { ...fields };
-  delete rest['transitiontime'];
-  return rest;
-};
 
 /**
  * One bridge's commands. Players say what each light (or group) should show; the scheduler sends
  * only the fields that differ from what the bridge last accepted, keeps only the newest state of
  * each light, and takes its turns from the bridge's budget, which the app's own writes share.
- * When a turn comes it serves the light whose colour is furthest from what its scene wants,
- * weighted by how long it has waited, and a light that has waited too long before any other.
+ * When a turn comes it sends the light command that removes the most colour error (a scene's
+ * coming state may go early), weighted by how long the light has waited, and serves a light that
+ * has waited too long before any other.
  * It pauses on HTTP 429, error 901 or a failed request, and stops for good on error 1 (the
  * bridge no longer knows the username).
  */
@@ -150,6 +86,7 @@ export class CommandScheduler {
   private backoffAt = -Infinity;
   private backoffMs: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private retry: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
 
   constructor(
@@ -216,6 +153,8 @@ export class CommandScheduler {
     this.stopped = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    if (this.retry !== undefined) clearTimeout(this.retry);
+    this.retry = undefined;
   }
 
   private target(kind: Kind, id: string): Target {
@@ -258,8 +197,12 @@ export class CommandScheduler {
     return !!target && target.inFlight === undefined && hasFields(this.body(kind, id, target));
   }
 
+  /** Something waits to be sent, or a light's coming state might be sent early. */
   private hasWork(kind: Kind): boolean {
-    for (const id of this.targets[kind].keys()) if (this.pending(kind, id)) return true;
+    for (const [id, target] of this.targets[kind]) {
+      if (this.pending(kind, id)) return true;
+      if (target.inFlight === undefined && target.want?.next?.length) return true;
+    }
     return false;
   }
 
@@ -285,65 +228,32 @@ export class CommandScheduler {
     void Promise.resolve().then(() =>
       this.lane(kind).offer(() => {
         this.offered[kind] = false;
-        if (!this.stopped && Date.now() >= this.backoffUntil) this.serve(kind);
-        this.askForTurn(kind);
+        if (this.stopped || Date.now() < this.backoffUntil || this.serve(kind)) {
+          this.askForTurn(kind);
+        } else {
+          // Nothing worth the turn yet (a coming state is still far off): look again next frame.
+          this.retry ??= setTimeout(() => {
+            this.retry = undefined;
+            this.askForTurn(kind);
+          }, FRAME_MS);
+        }
       }),
     );
   }
 
-  private serve(kind: Kind): void {
-    if (this.inFlight[kind] >= this.budget.maxInFlight) return;
+  /** Sends the most worthwhile command, if any is worth its turn. */
+  private serve(kind: Kind): boolean {
+    if (this.inFlight[kind] >= this.budget.maxInFlight) return false;
     const now = Date.now();
-    const next = kind === 'lights' ? this.pickLight(now) : this.pickGroup();
-    if (!next) return;
-    const [id, target, body] = next;
-    if (target.want!.smooth) this.catchUp(target.want!, body, now);
+    const next =
+      kind === 'lights'
+        ? pickLight(this.targets.lights, now, this.budget.starveFactor)
+        : this.pickGroup();
+    if (!next) return false;
+    const [id, target, body, aheadUntil] = next;
+    target.aheadUntil = aheadUntil;
     this.dispatch(kind, id, target, body, now);
-  }
-
-  /**
-   * The light to serve: the one whose accepted colour is furthest from its wanted one, counted
-   * for as long as that state will last and weighted by its wait, unless one has waited past its
-   * bound (then the longest waiting goes first).
-   */
-  private pickLight(now: number): [string, Target, StateFields] | undefined {
-    const lights = this.targets.lights;
-    let playing = 0;
-    for (const t of lights.values()) if (t.want) playing++;
-    const starveMs = this.budget.starveFactor * playing * 100;
-    let best: [string, Target, StateFields] | undefined;
-    let bestScore = -Infinity;
-    for (const [id, target] of lights) {
-      if (target.inFlight !== undefined || !target.want) continue;
-      const body = changedFields(target.want.fields, target.accepted);
-      if (!hasFields(body)) continue;
-      const wait = now - (target.since ?? now);
-      // A change the eye does not see as colour (an alert, say) still counts a little.
-      const error = Math.max(this.colourError(target), 0.01);
-      // What serving it is worth: its error for as long as its newest state will last.
-      const lasts = Math.min(
-        Math.max((target.askPeriod ?? LASTS_MAX_MS) - (now - target.want.askedAt), 50),
-        LASTS_MAX_MS,
-      );
-      const score = wait >= starveMs ? 1e6 + wait : error * lasts * (1 + wait / WAIT_WEIGHT_MS);
-      if (score > bestScore) {
-        bestScore = score;
-        best = [id, target, body];
-      }
-    }
-    return best;
-  }
-
-  private colourError(target: Target): number {
-    const want = target.want!;
-    let seen = target.seen;
-    if (!seen || seen.accepted !== target.accepted || seen.want !== want) {
-      const from = seenColour(target.accepted);
-      const to = seenColour(mergeFields(target.accepted, want.fields));
-      seen = { accepted: target.accepted, want, from, to };
-      target.seen = seen;
-    }
-    return colourDistance(seen.from, seen.to);
+    return true;
   }
 
   /** Group actions go in the order they were asked for. */
@@ -378,17 +288,6 @@ export class CommandScheduler {
     return common;
   }
 
-  /**
-   * A frame served late fades in what is left of its fade, at least one frame, so the light
-   * shows the colour when the scene meant it to; a long glide would keep it behind its scene.
-   */
-  private catchUp(want: Want, body: StateFields, now: number): void {
-    const fade = body['transitiontime'];
-    if (typeof fade !== 'number' || fade <= 1) return;
-    const late = Math.floor((now - want.askedAt) / FRAME_MS);
-    body['transitiontime'] = Math.max(1, fade - late);
-  }
-
   private dispatch(kind: Kind, id: string, target: Target, body: StateFields, now: number): void {
     const stats = this.stats;
     const want = target.want!;
@@ -405,12 +304,19 @@ export class CommandScheduler {
       kind === 'lights' ? this.sink.sendLight(id, body) : this.sink.sendGroup(id, body);
 
     const accept = (fields: StateFields, refused: Set<string>) => {
+      const fade = fields['transitiontime'];
+      const ms = (typeof fade === 'number' ? fade : DEFAULT_FADE) * FRAME_MS;
       const apply = (t: Target) => {
         const next = mergeFields(t.accepted, withoutFade(fields));
         for (const key of refused) delete next[key];
         // A refused field says the light is not as thought (switched off at the wall, say).
         if (refused.size > 0) delete next['on'];
+        // It glides from what it showed when the command reached it.
+        const from = glideAt(t.glide ?? still(seenColour(t.accepted), now), now);
+        t.glide = { from, to: seenColour(next), start: now, ms };
         t.accepted = next;
+        // A state asked while the command was under way may be shown by it, or not.
+        t.since = hasFields(this.body('lights', '', t)) ? (t.since ?? Date.now()) : undefined;
       };
       apply(target);
       members.forEach((light) => apply(this.target('lights', light)));

@@ -1,5 +1,4 @@
 import type { GamutName } from '../../../bridge/tarnwell-colour';
-import type { SceneColor } from '../../../bridge/tarnwell-types';
 import type { AlertScene, SceneFile } from '../../../playback/scene-file/scene-file';
 import { AlertPlayer } from './alert-player';
 import type { CommandScheduler } from './command-scheduler';
@@ -16,6 +15,9 @@ export interface GroupLight {
   /** The gamut the light reports (else its model's): which member of a scene colour it takes. */
   gamut?: GamutName;
 }
+
+/** Coming states of a light the scheduler is told, enough for a few turns of the budget. */
+const AHEAD = 3;
 
 /** Frames between two steps of a sleep countdown's dimming. */
 const DIM_STEP_FRAMES = 50;
@@ -107,7 +109,7 @@ export class GroupSession {
       }
       return;
     }
-    this.send(this.player.frame(frame), now);
+    this.send(this.player.frame(frame), now, undefined, frame);
     if (this.player.finished(frame)) {
       this.hooks.ended();
       return;
@@ -129,18 +131,30 @@ export class GroupSession {
     return this.brightness * Math.max(0, left);
   }
 
-  private send(paints: Paint[], now: number, fade?: number): void {
+  /** Paints to the scheduler; a scene's own frame tells it each light's coming states too. */
+  private send(paints: Paint[], now: number, fade?: number, frame?: number): void {
     const scale = this.scale();
+    const body = (paint: Paint, light: GroupLight, frames?: number) =>
+      lightBody(
+        scaleColour(paint.colour, scale),
+        light.model,
+        frames ?? paint.transition,
+        light.gamut,
+      );
     for (const paint of paints) {
       const light = this.lights[paint.position];
       if (!light) continue;
-      const colour: SceneColor = scaleColour(paint.colour, scale);
-      const fields = lightBody(colour, light.model, fade ?? paint.transition, light.gamut);
+      const coming =
+        frame === undefined ? [] : (this.player.ahead?.(paint.position, frame, AHEAD) ?? []);
       this.scheduler.setLight(light.id, {
         owner: this.groupId,
-        fields,
+        fields: body(paint, light, fade),
         dueAt: now,
         smooth: paint.smooth,
+        next: coming.map((c) => ({
+          fields: body(c.paint, light),
+          dueAt: now + (c.frame - frame!) * FRAME_MS,
+        })),
       });
     }
   }

@@ -17,6 +17,11 @@ export interface ScenePlayer {
   frame(frame: number): Paint[];
   /** Every light's present colour again, for after an alert or a brightness change. */
   repaint(): Paint[];
+  /**
+   * The paints one light will get after `frame`, at most `count`, each with its frame; a player
+   * whose coming states are not known yet has none.
+   */
+  ahead?(position: number, frame: number, count: number): { frame: number; paint: Paint }[];
   /** True once a played-once scene has played its last step. */
   finished(frame: number): boolean;
 }

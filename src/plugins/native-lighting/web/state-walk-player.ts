@@ -30,11 +30,14 @@ export class StateWalkPlayer implements ScenePlayer {
     this.fade = scene.transitionFrames;
     this.cycle = Math.max(1, scene.pauseFrames + scene.transitionFrames);
     this.current = Array.from({ length: lightCount }, (_, i) => i % this.states.length);
+    this.planned = Array.from({ length: lightCount }, () => []);
     this.ordered = scene.type !== 'ct' && scene.tf.r === true;
     this.weights = this.keys.map((_, i) => (scene.type !== 'ct' ? (scene.tf.w[i] ?? 1) : 1));
     this.next = this.nextTable(scene);
   }
 
+  /** Each light's next states, drawn ahead. */
+  private readonly planned: number[][];
   private readonly ordered: boolean;
   private readonly weights: number[];
   private readonly next: number[][];
@@ -46,10 +49,29 @@ export class StateWalkPlayer implements ScenePlayer {
     for (let position = 0; position < this.lightCount; position++) {
       const offset = Math.floor((position * this.cycle) / this.lightCount);
       if ((frame - offset) % this.cycle !== 0 || frame < offset) continue;
-      this.current[position] = this.step(this.current[position]);
+      this.current[position] = this.planned[position].shift() ?? this.step(this.current[position]);
       paints.push(this.paint(position));
     }
     return paints;
+  }
+
+  /** The next steps are drawn ahead of time, so that the bridge can be told them early. */
+  ahead(position: number, frame: number, count: number): { frame: number; paint: Paint }[] {
+    if (!this.animating || position >= this.lightCount) return [];
+    const offset = Math.floor((position * this.cycle) / this.lightCount);
+    let at =
+      frame < offset
+        ? offset
+        : offset + this.cycle * (Math.floor((frame - offset) / this.cycle) + 1);
+    if (at === 0) at = this.cycle;
+    const planned = this.planned[position];
+    while (planned.length < count) {
+      planned.push(this.step(planned[planned.length - 1] ?? this.current[position]));
+    }
+    return planned.slice(0, count).map((state, i) => ({
+      frame: at + i * this.cycle,
+      paint: this.paint(position, state),
+    }));
   }
 
   repaint(): Paint[] {
@@ -60,8 +82,8 @@ export class StateWalkPlayer implements ScenePlayer {
     return false;
   }
 
-  private paint(position: number): Paint {
-    const colour = this.states[this.current[position]];
+  private paint(position: number, state = this.current[position]): Paint {
+    const colour = this.states[state];
     return { position, colour, transition: this.fade, smooth: true };
   }
 
