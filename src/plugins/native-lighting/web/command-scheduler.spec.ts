@@ -149,23 +149,24 @@ describe('CommandScheduler', () => {
     },
   );
 
-  it('fades a scene frame over the glide that leaves the least error, a flash over its own', async () => {
+  it('fades a scene frame as the scene asks, cut by the time it is late; a flash over its own', async () => {
     const { sink, sent } = recordingSink();
     const scheduler = new CommandScheduler(sink);
+    const start = Date.now();
     const frame = (bri: number, transitiontime: number, smooth: boolean) =>
       scheduler.setLight(String(bri), { owner: 'g', fields: { bri, transitiontime }, smooth });
     frame(10, 11, true);
     frame(20, 0, true);
     frame(30, 0, false);
     frame(40, 6, false);
+    frame(50, 30, true);
     await vi.advanceTimersByTimeAsync(1000);
-    // Landing at once is best for a state wanted now; never slower than the scene's own fade.
-    expect(Object.fromEntries(sent.map((s) => [s.id, s.fields['transitiontime']]))).toEqual({
-      10: 1,
-      20: 0,
-      30: 0,
-      40: 6,
-    });
+    const fades = Object.fromEntries(sent.map((s) => [s.id, s.fields['transitiontime']]));
+    const servedAt = Object.fromEntries(sent.map((s) => [s.id, s.at - start]));
+    const left = (id: string, fade: number) => Math.max(1, fade - Math.floor(servedAt[id] / 100));
+    expect(fades).toEqual({ 10: left('10', 11), 20: 0, 30: 0, 40: 6, 50: left('50', 30) });
+    // A long glide is not cut short on time: the eye is asked for a glide, not a jump.
+    expect(fades['50']).toBeGreaterThan(25);
     scheduler.stop();
   });
 

@@ -62,8 +62,8 @@ export function errorOver(glide: Glide, steps: Step[], start: number, end: numbe
  * Which of the wanted steps to send now, and over how many frames to fade into it, so that the
  * light's error until `end` (when it may be served again) is smallest. A step still to come is
  * best met by a glide that lands about when it is due; the fades tried include that one.
- * The present step glides no slower than its own fade (`ownFade`); `fixed` keeps that fade (a
- * flash) and looks at the present step only.
+ * The present step glides over its own fade (`ownFade`); `fixed` also looks at the present
+ * step only (a flash).
  */
 export function bestPlan(
   shown: Glide,
@@ -85,10 +85,9 @@ export function bestPlan(
     consider(0, ownFade);
     return best;
   }
-  if (!steps[0].shown) {
-    consider(0, ownFade);
-    for (const fade of FADES) if (fade < ownFade) consider(0, fade);
-  }
+  // The present step keeps the scene's own fade: a faster one would score better against a
+  // stepwise target, but the scene asks the eye for a glide.
+  if (!steps[0].shown) consider(0, ownFade);
   for (let step = 1; step < steps.length && steps[step].from < end; step++) {
     if (steps[step].shown) continue;
     const lead = (steps[step].from - now) / FRAME_MS;

@@ -75,8 +75,16 @@ function planFor(
   // With no timeline ahead, a state is counted as lasting as long as the one before it.
   const lasts = want.next?.length ? end : want.askedAt + (target.askPeriod ?? Infinity);
   const until = Math.min(end, Math.max(lasts, now + FRAME_MS));
+  // A scene frame served late fades in what is left of its fade, at least one frame, so the
+  // light shows the colour when the scene meant it to; on time it glides as the scene asks.
   const fade = want.fields['transitiontime'];
-  const ownFade = typeof fade === 'number' ? fade : DEFAULT_FADE;
+  const late = Math.floor((now - want.askedAt) / FRAME_MS);
+  const ownFade =
+    typeof fade !== 'number'
+      ? DEFAULT_FADE
+      : want.smooth && fade > 1
+        ? Math.max(1, fade - late)
+        : fade;
   const plan = bestPlan(glide, steps, now, until, ownFade, !want.smooth);
   if (!plan) return undefined;
   const body = changedFields(fields[plan.step], target.accepted);

@@ -87,8 +87,8 @@ describe('scene kinds against the bridge simulator', () => {
     const [first, second] = lightPuts('4');
     expect(second.time - first.time).toBeGreaterThanOrEqual(600);
     expect(second.time - first.time).toBeLessThan(1000);
-    // On an idle bridge the step lands at once: the glide with the least error.
-    expect(second.body).toMatchObject({ transitiontime: 1 });
+    // On an idle bridge the step glides as the scene asks.
+    expect(second.body).toMatchObject({ transitiontime: 7 });
     expect(rig.report()['2']).toMatchObject({ sceneId: '0_fire_blue', isAnimating: true });
   });
 
