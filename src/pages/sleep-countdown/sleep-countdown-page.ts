@@ -15,7 +15,7 @@ import { SleepWakeChoiceComponent } from '../sleep-wake-choice/sleep-wake-choice
 import { dismissOwnModal, type OwnModal } from '../own-modal';
 import { presentGroupsPopover } from '../popovers/groups-popover-page';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
-import { groupLineName } from './group-line-name';
+import { groupLineName } from '../popovers/group-line-name';
 
 addIcons({
   'add-circle-outline': addCircleOutline,

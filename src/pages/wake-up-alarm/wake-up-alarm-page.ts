@@ -18,7 +18,7 @@ import { SleepWakeChoiceComponent } from '../sleep-wake-choice/sleep-wake-choice
 import { dismissOwnModal, type OwnModal } from '../own-modal';
 import { presentGroupsPopover } from '../popovers/groups-popover-page';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
-import { groupLineName } from '../sleep-countdown/group-line-name';
+import { groupLineName } from '../popovers/group-line-name';
 
 export const DEFAULT_WAKE_UP_SCENE = 'sunset_savanna';
 export const LAST_WAKE_UP_TIME = 'LAST_WAKE_UP_TIME';
