@@ -1,12 +1,6 @@
 import { bridgeErrors } from '../../../bridge/bridge-refusal';
 import type { StateFields } from './state-fields';
 
-/** Status of a rejected bridge request (the bridge client rejects with the failed request). */
-export function rejectionStatus(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
 export interface ReplyError {
   type: number;
   /** The field the error names ("/lights/1/state/bri" names "bri"). */
