@@ -1,3 +1,5 @@
+import { rejectionStatus } from './bridge-refusal';
+
 /**
  * The bridge's command budget, kept on the sending side: one per bridge for the whole page, so
  * the lighting engine and the app's own writes draw on the same light and group budgets.
@@ -38,8 +40,6 @@ interface Span {
   /** When the answer (or the failure) came; undefined while under way. */
   end?: number;
 }
-
-const statusOf = (error: unknown) => (error as { status?: unknown } | null)?.status;
 
 /** One budget (light commands or group actions) of one bridge. */
 export class BudgetLane {
@@ -114,7 +114,7 @@ export class BudgetLane {
     };
     request.then(
       () => settle(true),
-      (error: unknown) => settle(statusOf(error) !== 429),
+      (error: unknown) => settle(rejectionStatus(error) !== 429),
     );
     return request;
   }

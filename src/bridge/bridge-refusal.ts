@@ -1,6 +1,12 @@
 import { requestFailure } from './tarnwell-http';
 import type { BridgeRequestFailure } from './tarnwell-types';
 
+/** Status of a rejected bridge request (the bridge client rejects with the failed request). */
+export function rejectionStatus(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
 /** One `error` record of a bridge reply. */
 export interface BridgeError {
   type?: number;

@@ -57,18 +57,13 @@ export class HomeFooterComponent {
     else page.showGroups();
   }
 
-  /** The range's value as a number (it may hand over a dual-knob record). */
-  static rangeValue(value: unknown): number {
-    return typeof value === 'number' ? value : Number(value);
-  }
-
   brightnessChanged(value: unknown): void {
-    this.page.lightSceneProvider.brightness = HomeFooterComponent.rangeValue(value);
+    this.page.lightSceneProvider.brightness = Number(value);
     this.page.lightSceneProvider.brightnessChangedUI();
   }
 
   volumeChanged(value: unknown): void {
-    this.page.backgroundAudioProvider.currentVolumeUI = HomeFooterComponent.rangeValue(value);
+    this.page.backgroundAudioProvider.currentVolumeUI = Number(value);
     this.page.backgroundAudioProvider.volumeChangedUI();
   }
 }

@@ -1,7 +1,6 @@
 import { Component, HostListener, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { ALL_LIGHTS_GROUP_ID } from '../../bridge/group-list';
 import type { GroupsPopoverDelegate } from '../../pages/popovers/popover-delegates';
 import type { AppReadyReply } from '../../plugins/native-lighting';
 import { buildContactEntries, ContactEntry } from './contact-entries';
@@ -53,10 +52,7 @@ export class HomePage extends HomeTabs implements GroupsPopoverDelegate {
     this.lightSceneProvider.scenesChangedCallback = (groups, skip) =>
       this.updateGroupStatuses(groups, skip);
     void this.loadInitialGroups();
-    this.selectedGroupId = ALL_LIGHTS_GROUP_ID;
     this.lightSceneProvider.selectedGroupId = this.selectedGroupId;
-    this.selectedGroupName = 'All Lights';
-    this.timeOfDay = -1;
     this.promoProvider.categoryPage = categoryPage;
     this.promoProvider.wakeUpPage = wakeUpPage;
     this.promoProvider.sleepPage = sleepPage;

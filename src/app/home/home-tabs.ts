@@ -16,7 +16,6 @@ export abstract class HomeTabs extends HomeGroups {
   abstract authorizePushNotifications(): Promise<void>;
 
   showMainPageElement(area: HomeArea, tabId: HomeTabId): void {
-    this.shownArea = undefined;
     void this.content?.scrollToTop(0);
     this.shownArea = area;
     if (tabId !== this.activeTabId) void this.promoProvider.setActiveMainTab(tabId);

@@ -46,7 +46,7 @@ export class SceneGalleryComponent {
   }
 
   isCurrent(sceneId: string): boolean {
-    return this.currentScene !== undefined && sceneId === this.currentScene;
+    return sceneId === this.currentScene;
   }
 
   frame(sceneId: string): string {

@@ -89,7 +89,7 @@ export class ScorePolls {
 
   poll(league: LeagueId, force = false): Promise<void> {
     if (this.requestRunning[league]) return Promise.resolve();
-    if (!force && !this.host.hasSportSceneRunning()) return Promise.resolve();
+    if (!this.wanted(force)) return Promise.resolve();
     this.cancel(league);
     this.requestRunning[league] = true;
     if (league === 'us_football') {
@@ -99,7 +99,7 @@ export class ScorePolls {
     return (league === 'uefa' ? this.pollSoccer(force) : this.pollJson(league, force)).finally(
       () => {
         this.requestRunning[league] = false;
-        if (force || this.host.hasSportSceneRunning()) this.arm(league);
+        if (this.wanted(force)) this.arm(league);
       },
     );
   }

@@ -1,10 +1,5 @@
+import { bridgeErrors } from '../../../bridge/bridge-refusal';
 import type { StateFields } from './state-fields';
-
-/** Status of a rejected bridge request (the bridge client rejects with the failed request). */
-export function rejectionStatus(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
 
 export interface ReplyError {
   type: number;
@@ -13,13 +8,11 @@ export interface ReplyError {
 }
 
 export function replyErrors(reply: unknown): ReplyError[] {
-  if (!Array.isArray(reply)) return [];
   const out: ReplyError[] = [];
-  for (const entry of reply) {
-    const error = (entry as { error?: { type?: unknown; address?: unknown } } | null)?.error;
-    if (typeof error?.type !== 'number') continue;
-    const address = typeof error.address === 'string' ? error.address : '';
-    out.push({ type: error.type, field: address.split('/').pop() || undefined });
+  for (const { type, address } of bridgeErrors(reply)) {
+    if (typeof type !== 'number') continue;
+    const path = typeof address === 'string' ? address : '';
+    out.push({ type, field: path.split('/').pop() || undefined });
   }
   return out;
 }

@@ -1,5 +1,6 @@
 import { BridgeBudget, type BudgetLane } from '../../../bridge/bridge-budget';
-import { rejectionStatus, replyErrors, withoutFade } from './bridge-replies';
+import { rejectionStatus } from '../../../bridge/bridge-refusal';
+import { replyErrors, withoutFade } from './bridge-replies';
 import { seenColour } from './colour-error';
 import { FRAME_MS } from './frame';
 import { glideAt, still } from './glide-plan';
