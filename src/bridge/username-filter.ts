@@ -10,10 +10,15 @@ export interface UsernameHolder {
  */
 const PATH_USERNAME = /(\/api\/|\/whitelist\/)(?!config(?:[/?#\s"]|$))([^/?#\s"<>]+)/g;
 
+/** A console line with any username in a request path blanked out, for code without the client. */
+export function withoutPathUsernames(line: string): string {
+  return line.replace(PATH_USERNAME, '$1<username>');
+}
+
 /** A console line with every username the client holds, and any in a request path, blanked out. */
 export function withoutUsernames(line: string, client: UsernameHolder): string {
   const secrets = [client.Username, ...Object.values(client.BridgeCache)].filter((s) => s !== '');
   let safe = line;
   for (const secret of secrets) safe = safe.split(secret).join('<username>');
-  return safe.replace(PATH_USERNAME, '$1<username>');
+  return withoutPathUsernames(safe);
 }

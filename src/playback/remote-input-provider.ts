@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { supportedSensorTypes, type BridgeSensor } from '../bridge/bridge-sensor';
 import { LightingProvider } from '../bridge/lighting-provider';
+import { withoutUsernames } from '../bridge/username-filter';
 import { AppPlatform } from '../platform/app-platform';
 import {
   DeviceCalendar,
@@ -104,7 +105,7 @@ export class RemoteInputProvider {
     const read: Promise<void> = work
       .then(
         () => undefined,
-        (error: unknown) => console.log(name + ' got error: ' + errorText(error)),
+        (error: unknown) => this.log(name + ' got error: ' + errorText(error)),
       )
       .finally(() => this.backgroundReads.delete(read));
     this.backgroundReads.add(read);
@@ -158,9 +159,9 @@ export class RemoteInputProvider {
     try {
       await this.writer.write(plan, deleteAny);
     } catch (error) {
-      console.log('Save sensor rules failed: ' + errorText(error));
+      this.log('Save sensor rules failed: ' + errorText(error));
       await this.loadAvailableSensorRules().catch((reload) =>
-        console.log('loadAvailableSensorRules got error: ' + errorText(reload)),
+        this.log('loadAvailableSensorRules got error: ' + errorText(reload)),
       );
       throw error;
     }
@@ -177,7 +178,7 @@ export class RemoteInputProvider {
       await this.writer.replaceRoomRule(sensorId, groupId);
     } finally {
       await this.loadAvailableSensorRules().catch((error) =>
-        console.log('loadAvailableSensorRules got error: ' + errorText(error)),
+        this.log('loadAvailableSensorRules got error: ' + errorText(error)),
       );
     }
   }
@@ -310,6 +311,11 @@ export class RemoteInputProvider {
     } catch (error) {
       console.error('Stored calendar settings do not parse: ' + errorText(error));
     }
+  }
+
+  /** Bridge errors name their request path, which holds the username. */
+  private log(line: string): void {
+    console.log(withoutUsernames(line, this.lightingProvider.tarnwellInstance));
   }
 }
 

@@ -31,6 +31,7 @@ function harness() {
 afterEach(async () => {
   await current?.provider.backgroundReadsDone();
   current = undefined;
+  vi.restoreAllMocks();
 });
 
 const state = () => ctx.sim.control.state() as Loose;
@@ -220,18 +221,25 @@ describe('RemoteInputProvider sensor bindings on the bridge', () => {
       internalError: true,
       times: 1,
     });
+    const log = vi.spyOn(console, 'log');
     await expect(
       provider.saveSensorRules(TAP, [{ buttonId: 34, sceneId: 'forest_fox', groupId: '1' }], false),
     ).rejects.toThrow(/refused the creation/);
     expect(writes()).toEqual(['POST /scenes']);
+    // The bridge's error names its request path, username and all; the console line must not.
+    const lines = log.mock.calls.map(String).filter((l) => l.includes('failed'));
+    expect(lines).toEqual([expect.stringContaining('/api/<username>/scenes')]);
+    expect(lines.join()).not.toContain(ctx.user);
   });
 
   it('a light state the bridge refuses fails the save before its rule is written', async () => {
     const { provider } = harness();
     ctx.sim.control.setFault({ pathPattern: '/lightstates/', internalError: true, times: 1 });
+    const log = vi.spyOn(console, 'log');
     await expect(
       provider.saveSensorRules(TAP, [{ buttonId: 34, sceneId: 'forest_fox', groupId: '1' }], false),
     ).rejects.toMatchObject({ status: 200, statusText: expect.stringContaining('Internal error') });
+    expect(log.mock.calls.map(String).join('\n')).not.toContain(ctx.user);
     expect(writes().filter((w) => w.startsWith('POST'))).toEqual(['POST /scenes']);
   });
 

@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, informationCircle } from 'ionicons/icons';
 import { SceneGalleryComponent } from '../../app/scene-gallery/scene-gallery.component';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
+import { withoutPathUsernames } from '../../bridge/username-filter';
 import { errorText } from '../../playback/catalogue-lookups';
 import { IncompleteSlotError } from '../../playback/sensors/sensor-rules';
 import type { CategoryPage } from '../category-page/category-page';
@@ -127,6 +128,6 @@ export class ConfigureTapArea implements OnInit {
 /** What the alert of a failed save says. */
 export function saveFailureText(error: unknown): string {
   if (error instanceof IncompleteSlotError) return error.message;
-  console.log('sensor save failed: ' + errorText(error));
+  console.log(withoutPathUsernames('sensor save failed: ' + errorText(error)));
   return 'The bridge did not take the change. The switch keeps what the bridge holds now; please try again.';
 }

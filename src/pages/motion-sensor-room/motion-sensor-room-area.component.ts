@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
+import { withoutPathUsernames } from '../../bridge/username-filter';
 import { errorText } from '../../playback/catalogue-lookups';
 import type { CategoryPage } from '../category-page/category-page';
 import { sensorPicture } from '../configure-tap/sensor-slots';
@@ -71,7 +72,7 @@ export class MotionSensorRoomArea implements OnInit {
       await page.dismissLoading();
       await page.presentToast('Saved.');
     } catch (error) {
-      console.log('motion sensor room not saved: ' + errorText(error));
+      console.log(withoutPathUsernames('motion sensor room not saved: ' + errorText(error)));
       await page.dismissLoading();
       await page.showAlert('Not saved', 'The bridge did not take the room. Please try again.');
     }
