@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppPlatform } from '../platform/app-platform';
 import { LocalTextStorage } from '../platform/local-text-storage';
+import { DeferredAlertController } from '../platform/overlay-controllers';
 import { PromoProvider } from '../promo/promo-provider';
 
 const FAVORITES_KEY = 'favorites';
@@ -17,7 +17,7 @@ export function parseStoredFavorites(text: string | null): string[] {
 @Injectable({ providedIn: 'root' })
 export class FavoritesProvider {
   readonly promoProvider = inject(PromoProvider);
-  readonly alertCtrl = inject(AlertController);
+  readonly alertCtrl = inject(DeferredAlertController);
   readonly platform = inject(AppPlatform);
   private readonly storage = inject(LocalTextStorage);
 

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { PromoLinksAndEmails } from './links-and-emails';
 import {
   FIRST_OPEN_DATE,
@@ -9,6 +8,7 @@ import {
   dateText,
   storedTime,
 } from './promo-storage-keys';
+import { DeferredAlertController } from '../platform/overlay-controllers';
 import { PromotedScene } from './promo-types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -51,7 +51,7 @@ export const somethingNewScenes: readonly string[] = [
 
 /** Scene of the week with its markers, the promoted scenes and the rating prompt. */
 export abstract class PromoSceneOfTheWeek extends PromoLinksAndEmails {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(DeferredAlertController);
   sceneOfTheWeekId = 'halloween_skeletons';
   didPlaySoW?: boolean;
   qualifiedReviewActionCount = 0;

@@ -1,11 +1,17 @@
-import { addDays, format, isValid, set } from 'date-fns';
-
 const MINUTE_MS = 60_000;
 const CYCLE_MS = 90 * MINUTE_MS;
 
+const two = (n: number) => String(n).padStart(2, '0');
+
 /** ISO 8601 local date-time with seconds and the offset as ±hh:mm, "+00:00" included. */
 export function isoLocalDateTime(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ssxxx");
+  const east = -date.getTimezoneOffset();
+  const offset = Math.abs(east);
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` +
+    `${east < 0 ? '-' : '+'}${two(Math.floor(offset / 60))}:${two(offset % 60)}`
+  );
 }
 
 /**
@@ -34,17 +40,13 @@ export class PromoSleepWakeTimes {
   generateSleepTimes(wakeUpDate?: Date): void {
     // An unreadable date is taken as none rather than breaking the page.
     const date =
-      wakeUpDate && isValid(wakeUpDate)
+      wakeUpDate && !Number.isNaN(wakeUpDate.getTime())
         ? wakeUpDate
-        : set(new Date(), {
-            hours: this.wakeUpHours,
-            minutes: this.wakeUpMinutes,
-            seconds: 0,
-            milliseconds: 0,
-          });
+        : new Date(new Date().setHours(this.wakeUpHours, this.wakeUpMinutes, 0, 0));
     if (this.formatTime(date).slice(1).includes('M')) this.dateFormat = 'hh:mm A';
     // A calendar day, so the wake-up hour survives a daylight-saving change overnight.
-    const wakeUp = date.getTime() < Date.now() ? addDays(date, 1) : new Date(date);
+    const wakeUp = new Date(date);
+    if (date.getTime() < Date.now()) wakeUp.setDate(wakeUp.getDate() + 1);
     this.wakeUpTimeString = isoLocalDateTime(wakeUp);
     // Seven, six and five cycles plus 15 minutes to fall asleep before the wake-up.
     this.idealSleepTimes = cycleTimes(wakeUp, -(7 * CYCLE_MS + 15 * MINUTE_MS), (d) =>

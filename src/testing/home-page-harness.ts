@@ -48,7 +48,7 @@ export const sceneNames = {
  * engine, the bridge's HTTP (a bridge that knows the app), overlays and the shell's seams.
  * `log` holds, in order, every engine operation, shell request and analytics start.
  */
-export function homeHarness(options: HomeHarnessOptions = {}) {
+export async function homeHarness(options: HomeHarnessOptions = {}) {
   const log: string[] = [];
   const native = new FakeNativeLighting();
   for (const operation of nativeLightingOperations) {
@@ -91,6 +91,7 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
   const modals = new FakeModalController();
   const alerts = new FakeAlertController();
   TestBed.configureTestingModule({
+    imports: options.render ? [HomePage] : [],
     providers: [
       ...seams.providers,
       ...promo.providers,
@@ -105,6 +106,8 @@ export function homeHarness(options: HomeHarnessOptions = {}) {
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },
     ],
   });
+  // The page's later tabs are deferred blocks, which the test bed resolves before it renders.
+  if (options.render) await TestBed.compileComponents();
   if (options.readyFirst) seams.platform.fireReady();
   const root = TestBed.runInInjectionContext(() => new AppRoot());
   const fixture = options.render ? TestBed.createComponent(HomePage) : undefined;

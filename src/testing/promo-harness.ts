@@ -68,7 +68,7 @@ export function promoHarness(options: PromoHarnessOptions = {}) {
   return { provider, ...seams, ...promo, native, modals, alerts, config };
 }
 
-/** Lets every queued promise continuation run. */
+/** Lets every queued promise continuation run, and code loaded on first use arrive. */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,23 +1,11 @@
 import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import {
-  apps,
-  bulb,
-  home,
-  images,
-  power,
-  settings,
-  sunny,
-  sunnyOutline,
-  volumeHigh,
-  volumeLow,
-} from 'ionicons/icons';
+import { apps, bulb, home, images, power, settings, sunny } from 'ionicons/icons';
 import type { HomeTabId } from '../../promo/promo-types';
 import type { HomePage } from './home-page';
+import { HomeSlidersComponent } from './home-sliders.component';
 
 addIcons({
   apps,
@@ -27,15 +15,12 @@ addIcons({
   power,
   settings,
   sunny,
-  'sunny-outline': sunnyOutline,
-  'volume-high': volumeHigh,
-  'volume-low': volumeLow,
 });
 
-/** The sliders panel, the now-playing toolbar and the tab bar, for the selected group. */
+/** The now-playing toolbar, the tab bar and the frame the sliders panel slides in. */
 @Component({
   selector: 'home-footer',
-  imports: [IonButton, IonIcon, IonRange, IonToggle],
+  imports: [IonButton, IonIcon, HomeSlidersComponent],
   templateUrl: './home-footer.component.html',
   styleUrl: './home-footer.component.scss',
 })
@@ -55,15 +40,5 @@ export class HomeFooterComponent {
     else if (tabId === 1) page.goToStore();
     else if (tabId === 4) page.goToCategory(page.currentCategory);
     else page.showGroups();
-  }
-
-  brightnessChanged(value: unknown): void {
-    this.page.lightSceneProvider.brightness = Number(value);
-    this.page.lightSceneProvider.brightnessChangedUI();
-  }
-
-  volumeChanged(value: unknown): void {
-    this.page.backgroundAudioProvider.currentVolumeUI = Number(value);
-    this.page.backgroundAudioProvider.volumeChangedUI();
   }
 }

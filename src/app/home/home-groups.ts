@@ -1,5 +1,4 @@
 import { ALL_LIGHTS_GROUP_ID, type BridgeGroup } from '../../bridge/group-list';
-import { presentGroupsPopover } from '../../pages/popovers/groups-popover-page';
 import { HomePageState } from './home-page-state';
 
 const ALL_LIGHTS: BridgeGroup = { id: ALL_LIGHTS_GROUP_ID, name: 'All Lights' } as BridgeGroup;
@@ -62,6 +61,7 @@ export abstract class HomeGroups extends HomePageState {
 
   async showGroupsPopover(event: Event): Promise<void> {
     event.stopPropagation();
+    const { presentGroupsPopover } = await import('../../pages/popovers/groups-popover-page');
     await presentGroupsPopover(this.popoverCtrl, this, event);
   }
 

@@ -1,8 +1,5 @@
 import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AuthProvider } from '../../accounts/auth-provider';
 import { ALL_LIGHTS_GROUP_ID, type BridgeGroup } from '../../bridge/group-list';
 import { LightingProvider } from '../../bridge/lighting-provider';
@@ -16,6 +13,11 @@ import { AppPlatform } from '../../platform/app-platform';
 import { BatteryStatus } from '../../platform/battery-status';
 import { EventBus } from '../../platform/event-bus';
 import { LocalTextStorage } from '../../platform/local-text-storage';
+import {
+  DeferredAlertController,
+  DeferredPopoverController,
+  DeferredToastController,
+} from '../../platform/overlay-controllers';
 import { PushMessaging } from '../../platform/push-messaging';
 import { StatusBar } from '../../platform/status-bar';
 import { NATIVE_LIGHTING } from '../../plugins/native-lighting';
@@ -30,7 +32,7 @@ import type { HomeArea } from './home-logic';
  */
 export abstract class HomePageState {
   readonly lightingProvider = inject(LightingProvider);
-  readonly toastCtrl = inject(ToastController);
+  readonly toastCtrl = inject(DeferredToastController);
   readonly backgroundAudioProvider = inject(BackgroundAudioProvider);
   readonly statusBar = inject(StatusBar);
   readonly pushMessaging = inject(PushMessaging);
@@ -38,12 +40,12 @@ export abstract class HomePageState {
   readonly lightSceneProvider = inject(LightSceneProvider);
   readonly platform = inject(AppPlatform);
   readonly badge = inject(AppBadge);
-  readonly alertCtrl = inject(AlertController);
+  readonly alertCtrl = inject(DeferredAlertController);
   readonly promoProvider = inject(PromoProvider);
   readonly events = inject(EventBus);
   readonly remoteInputProvider = inject(RemoteInputProvider);
   readonly battery = inject(BatteryStatus);
-  readonly popoverCtrl = inject(PopoverController);
+  readonly popoverCtrl = inject(DeferredPopoverController);
   readonly authProvider = inject(AuthProvider);
   readonly config = inject(APP_CONFIG);
   protected readonly storage = inject(LocalTextStorage);

@@ -38,7 +38,7 @@ describe('HomePage start-up', () => {
     ['after the page exists', false],
     ['before the root is built', true],
   ])('runs the queued work in queue order when the ready signal comes %s', async (_l, first) => {
-    const h = homeHarness({ readyFirst: first });
+    const h = await homeHarness({ readyFirst: first });
     if (!first) {
       await settle();
       expect(h.log).toEqual([]);
@@ -64,7 +64,7 @@ describe('HomePage start-up', () => {
 
   it('logs a failing status bar and goes on with the start-up', async () => {
     const lines = vi.spyOn(console, 'log');
-    const h = homeHarness();
+    const h = await homeHarness();
     h.statusBar.fail = new Error('no bar');
     await h.ready();
     expect(lines).toHaveBeenCalledWith('Got ex: Error: no bar');
@@ -72,8 +72,8 @@ describe('HomePage start-up', () => {
     expect(h.log).toContain('badge clear');
   });
 
-  it('hands the page types over and selects all lights before the ready signal', () => {
-    const { page } = homeHarness();
+  it('hands the page types over and selects all lights before the ready signal', async () => {
+    const { page } = await homeHarness();
     const promo = page.promoProvider;
     expect(promo.categoryPage?.modes).toBe(CategoryPage.modes);
     expect(page.lightSceneProvider.selectedGroupId).toBe('0');
@@ -82,7 +82,7 @@ describe('HomePage start-up', () => {
   });
 
   it('starts from nothing stored: no rooms, all lights, the default tag, the home tab', async () => {
-    const h = homeHarness({ stored: {} });
+    const h = await homeHarness({ stored: {} });
     await h.ready();
     const { page } = h;
     expect(page.groups).toEqual([]);
@@ -93,7 +93,7 @@ describe('HomePage start-up', () => {
   });
 
   it('restores the stored groups, selected group and tag', async () => {
-    const h = homeHarness({
+    const h = await homeHarness({
       stored: {
         savedGroups: JSON.stringify(savedGroups),
         LAST_GROUP_ID: '1',
@@ -113,7 +113,7 @@ describe('HomePage start-up', () => {
     ['only the id', { LAST_GROUP_ID: '1' }],
     ['only the name', { LAST_GROUP_NAME: 'Kitchen' }],
   ])('restores no group when %s is stored', async (_l, stored) => {
-    const h = homeHarness({ stored });
+    const h = await homeHarness({ stored });
     await h.ready();
     expect([h.page.selectedGroupId, h.page.selectedGroupName]).toEqual(['0', 'All Lights']);
   });
@@ -122,7 +122,7 @@ describe('HomePage start-up', () => {
     'takes a stored group list %s that holds no list as none and goes on',
     async (text) => {
       const lines = vi.spyOn(console, 'log');
-      const h = homeHarness({ stored: { savedGroups: text } });
+      const h = await homeHarness({ stored: { savedGroups: text } });
       await h.ready();
       expect(h.page.groups).toEqual([]);
       expect(h.page.shownArea).toBe('magicPage');
@@ -131,7 +131,7 @@ describe('HomePage start-up', () => {
   );
 
   it('reloads the groups and sends appReady again on every connection', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     expect(h.page.groups.map((g) => g.id)).toEqual(['0', '3', '1', '4', '2']);
     expect(h.log.filter((e) => e === 'echo appReady')).toHaveLength(2);
@@ -139,7 +139,7 @@ describe('HomePage start-up', () => {
   });
 
   it('keeps the shown rooms while an empty answer comes before the first connection', async () => {
-    const h = homeHarness({ stored: { savedGroups: JSON.stringify(savedGroups) } });
+    const h = await homeHarness({ stored: { savedGroups: JSON.stringify(savedGroups) } });
     await h.ready();
     h.page.updateGroupStatuses([]);
     expect(h.page.groups).toHaveLength(2);
@@ -147,7 +147,7 @@ describe('HomePage start-up', () => {
   });
 
   it('records the battery reports for the banners', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     expect(h.page.batteryPlugged).toBe(true);
     h.battery.report(false, 0.3);
     expect(h.page.batteryPlugged).toBe(false);
@@ -159,7 +159,7 @@ describe('HomePage widget requests', () => {
     ['a scene runs on the selected group', 'forest_fox', 'forest_fox'],
     ['"off" switches the selected group off', 'off', ''],
   ])('once connected, %s and no now-playing screen opens', async (_l, queued, played) => {
-    const h = homeHarness();
+    const h = await homeHarness();
     h.native.answer('echo', { isAppleSignInAvailable: true, queuedSceneId: queued });
     await h.connect();
     expect(h.played()).toEqual([{ sceneId: played, groupId: '0', brightness: 1 }]);
@@ -169,7 +169,7 @@ describe('HomePage widget requests', () => {
   });
 
   it('drops a request that comes while no bridge is connected', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     h.native.answer('echo', { isAppleSignInAvailable: false, queuedSceneId: 'forest_fox' });
     await h.ready();
     expect(h.played()).toEqual([]);
@@ -178,7 +178,7 @@ describe('HomePage widget requests', () => {
 
 describe('HomePage groups and power', () => {
   it('takes power toggles and current scenes from every running-scenes report', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     await h.reportRunning({ '1': 'forest_fox', '3': '' });
     expect(h.page.groupPowerToggles).toMatchObject({ '0': false, '1': true, '3': false });
@@ -189,7 +189,7 @@ describe('HomePage groups and power', () => {
   });
 
   it('keeps a toggled room where the user put it until the next report settles it', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     await h.reportRunning({ '1': 'forest_fox', '3': 'forest_fox' });
     h.page.powerToggled('1', false);
@@ -202,7 +202,7 @@ describe('HomePage groups and power', () => {
   });
 
   it('switches a room on again with its last scene', async () => {
-    const h = homeHarness({ stored: { lastPlayedScene: 'forest_fox' } });
+    const h = await homeHarness({ stored: { lastPlayedScene: 'forest_fox' } });
     await h.connect();
     h.page.powerToggled('3', true);
     await settle();
@@ -213,7 +213,7 @@ describe('HomePage groups and power', () => {
     ['all lights', '0', 'Power Off in All Lights'],
     ['another group', '1', 'Power Off in Kitchen'],
   ])('says which group the toolbar switched off, for %s', async (_l, groupId, text) => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.page.selectGroup(h.page.groups.find((g) => g.id === '1')!);
     await h.page.powerOffFromToolbar(groupId);
@@ -221,7 +221,7 @@ describe('HomePage groups and power', () => {
   });
 
   it('shows no power-off toast and opens the no-bridge screen while no bridge is connected', async () => {
-    const h = homeHarness({ stored: {} });
+    const h = await homeHarness({ stored: {} });
     await h.ready();
     await h.page.powerOffFromToolbar('0');
     await settle();
@@ -230,7 +230,7 @@ describe('HomePage groups and power', () => {
   });
 
   it('sets the slider to the brightness of the selected group and stores the choice', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     await h.reportRunning({ '1': 'forest_fox' }, 0.4);
     h.page.selectGroup(h.page.groups.find((g) => g.id === '1')!);
@@ -244,7 +244,7 @@ describe('HomePage groups and power', () => {
   });
 
   it('falls back to all lights when the selected group is gone from the bridge', async () => {
-    const h = homeHarness({
+    const h = await homeHarness({
       stored: {
         savedGroups: JSON.stringify(savedGroups),
         LAST_GROUP_ID: '9',
@@ -264,7 +264,7 @@ describe('HomePage groups and power', () => {
   });
 
   it('deletes a group only after "Delete" and reloads the list', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.http.on('DELETE', `http://192.168.1.20/api/${USERNAME}/groups/4`, [
       { success: '/groups/4 deleted' },
@@ -280,7 +280,7 @@ describe('HomePage groups and power', () => {
   });
 
   it('opens the group chooser at the tap with the page as delegate, and takes its choice', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     const tap = new MouseEvent('click');
     const stop = vi.spyOn(tap, 'stopPropagation');
@@ -300,7 +300,7 @@ describe('HomePage groups and power', () => {
   });
 
   it('plays warm white at full brightness from the toolbar, whatever the slider shows', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.page.lightSceneProvider.brightness = 30;
     h.page.whiteLightFromToolbar();
@@ -311,11 +311,11 @@ describe('HomePage groups and power', () => {
 });
 
 describe('HomePage tabs and scene starts', () => {
-  const sceneModes = (h: ReturnType<typeof homeHarness>) =>
+  const sceneModes = (h: Awaited<ReturnType<typeof homeHarness>>) =>
     h.modals.created.map((m) => m.options.componentProps?.['mode']);
 
   it('starts a tapped scene with the slider and tab, then opens the now-playing screen once', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.page.lightSceneProvider.brightness = 60;
     h.page.sceneIconTapped('forest_fox');
@@ -334,7 +334,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('opens nothing after an alert scene, and only the last start keeps its follow-up', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.page.sceneIconTapped('forest_fox');
     h.page.sceneIconTapped('alerts/sky_lightning1');
@@ -343,7 +343,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('names the tab a scene was started from', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.page.goToCategory('sunset');
     h.page.sceneIconTapped('sunset_beach_trees');
@@ -354,7 +354,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('opens the now-playing screen first for the scene of the week in the favourites', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     const sow = h.page.promoProvider.getSceneOfTheWeekId();
     h.page.sceneIconTappedNoPopup(sow);
@@ -368,7 +368,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('loads each page type with its first opening and opens the real page', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.page.promoProvider.showSettingsModal();
     h.page.promoProvider.showSleepCountdownScreen(undefined, '0');
@@ -380,7 +380,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('opens the meditation screen for the playlist card and plays nothing', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.page.sceneIconTapped('chakra_pl1');
     await settle();
@@ -389,7 +389,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('leaves the page as it was when a start is refused', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.page.runScene('', () => undefined);
     expect(h.page.currentSceneIds['0']).toBeUndefined();
@@ -398,7 +398,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('fetches the push token once per run and not at all once one is stored', async () => {
-    const h = homeHarness({ platforms: ['ios'] });
+    const h = await homeHarness({ platforms: ['ios'] });
     await h.connect();
     h.page.sceneIconTapped('forest_fox');
     h.page.sceneIconTapped('forest_fox');
@@ -410,7 +410,7 @@ describe('HomePage tabs and scene starts', () => {
     expect(h.storage.getItem('pushToken')).toBe('push-token-1');
 
     TestBed.resetTestingModule();
-    const next = homeHarness({ stored: { pushToken: 'push-token-1' } });
+    const next = await homeHarness({ stored: { pushToken: 'push-token-1' } });
     await next.connect();
     next.page.sceneIconTapped('forest_fox');
     await settle();
@@ -418,7 +418,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('sends a tab to analytics only when it changes', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.page.goToStore();
     h.page.goToStore();
@@ -434,7 +434,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('opens the no-bridge screen in place of the rooms tab before a connection', async () => {
-    const h = homeHarness({ stored: {} });
+    const h = await homeHarness({ stored: {} });
     await h.ready();
     h.page.showGroups();
     await settle();
@@ -443,7 +443,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('shows the scene picture behind a tag that holds the current scene, else the cover', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.page.goToCategory('sunset');
     h.page.runScene('sunset_beach_trees');
@@ -455,7 +455,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('shows the home tab from the toolbar picture while nothing plays, nothing for a team', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     h.page.goToStore();
     h.page.showCurrentScene();
@@ -467,7 +467,7 @@ describe('HomePage tabs and scene starts', () => {
   });
 
   it('hides the other-product card for good once dismissed', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     h.page.promoProvider.setSceneOfTheWeekId('alerts/explosion_tank1');
     expect(h.page.showZovivPromo()).toBe(true);
     h.page.hideZovivPromo();
@@ -480,7 +480,7 @@ describe('HomePage sliders panel', () => {
   afterEach(() => vi.useRealTimers());
 
   it('opens from the sun button, ignores taps during the slide and closes on a tap outside', async () => {
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.connect();
     vi.useFakeTimers();
     const page = h.page;
@@ -522,7 +522,7 @@ describe('HomePage time-of-day suggestions', () => {
   ])('at %s picks slot %i', async (time, slot, tip, sleep) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(`2027-01-04T${time}:00`));
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.ready();
     expect([h.page.timeOfDay, h.page.magicTip, h.page.showMagicSleep]).toEqual([slot, tip, sleep]);
     expect(h.page.magicSceneIds).toHaveLength(3);
@@ -531,7 +531,7 @@ describe('HomePage time-of-day suggestions', () => {
   it('varies only the first pick at midday and keeps the picks within a slot', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2027-01-04T12:00:00'));
-    const h = homeHarness();
+    const h = await homeHarness();
     await h.ready();
     const picks = h.page.magicSceneIds;
     expect(picks.slice(1)).toEqual(['0_halogen', 'sunrise_flowers']);

@@ -5,7 +5,7 @@ const texts = (root: HTMLElement, selector: string) =>
 
 describe('HomePage screen', () => {
   it('shows the home tab after start-up with the home button in gold', async () => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.ready();
     const root = h.screen();
     expect(root.querySelector('#magicPage')!.hasAttribute('hidden')).toBe(false);
@@ -24,7 +24,7 @@ describe('HomePage screen', () => {
   });
 
   it('lists rooms, All Lights first without edit, zones apart, light groups only when asked', async () => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.connect();
     h.page.showGroups();
     await settle();
@@ -53,7 +53,7 @@ describe('HomePage screen', () => {
   });
 
   it("passes no scene to a row's sleep page while the row plays a team scene", async () => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.connect();
     await h.reportRunning({ '1': 'nba', '3': 'forest_fox' });
     h.page.showGroups();
@@ -76,7 +76,7 @@ describe('HomePage screen', () => {
     ['plugged in', true, 'Control Panel beta', false],
     ['on battery', false, 'Control Panel beta not plugged in', true],
   ])('colours both banners by the battery, %s', async (_l, plugged, text, red) => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.ready();
     h.page.remoteInputProvider.stationOn = true;
     h.page.lightSceneProvider.alarms = [
@@ -93,7 +93,7 @@ describe('HomePage screen', () => {
   });
 
   it('cancels the alarm only on "Cancel Alarm"', async () => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.ready();
     h.page.lightSceneProvider.registerAlarm(new Date(2027, 0, 2, 7, 30), '0', 'forest_fox', '', '');
     await h.page.promptCancelAlarm();
@@ -110,7 +110,7 @@ describe('HomePage screen', () => {
     ['sunrise', 'Wake Up'],
     ['forest', undefined],
   ])('shows the action button of the %s category: %s', async (tag, action) => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.ready();
     h.page.goToCategory(tag);
     const button = h.screen().querySelector('#currentTagPage .tag-action');
@@ -121,7 +121,7 @@ describe('HomePage screen', () => {
     ['vexmoor', '.vexmoor-section', 'Send the link to my Windows PC!'],
     ['wfh', '.wfh-section', 'Connect Calendar'],
   ])('shows the special section of the %s category only there', async (tag, selector, text) => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.ready();
     h.page.goToCategory(tag);
     expect(h.screen().querySelector(selector)!.textContent).toContain(text);
@@ -130,7 +130,7 @@ describe('HomePage screen', () => {
   });
 
   it('runs the tapped contact entry and shows the version in the fine print', async () => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.ready();
     h.page.goToStore();
     const root = h.screen();
@@ -161,7 +161,7 @@ describe('HomePage screen', () => {
     ['us_football', 32],
     ['uefa', 16],
   ])('shows the %s league with %i team cards under its gallery', async (tag, count) => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.ready();
     h.page.goToCategory(tag);
     const root = h.screen();
@@ -179,7 +179,7 @@ describe('HomePage screen', () => {
   });
 
   it('lists soccer clubs by club number and titles football cards from the name table', async () => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.ready();
     h.page.goToCategory('uefa');
     const keys = texts(h.screen(), '#currentTagPage .team-card').length;
@@ -198,7 +198,7 @@ describe('HomePage screen', () => {
   });
 
   it('plays a team at once on the selected group, staying on the tab, with no screen opened', async () => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.ready();
     h.page.goToCategory('nba');
     const play = vi.spyOn(h.page.lightSceneProvider, 'playSportsScene');
@@ -216,7 +216,7 @@ describe('HomePage screen', () => {
     ['signed out with Apple sign-in offered', true, undefined, 'apple'],
     ['signed in', true, { email: 'ann@corvandi.co', displayName: 'Ann' }, 'Welcome back, Ann'],
   ])('shows one account line %s', async (_l, apple, user, expected) => {
-    const h = homeHarness({ render: true });
+    const h = await homeHarness({ render: true });
     await h.connect();
     h.page.authProvider.isAppleSignInAvailable = apple;
     if (user) {
