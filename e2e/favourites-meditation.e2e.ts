@@ -81,14 +81,6 @@ it('starts the chakra meditation on a chosen room and moves on to its second sce
   );
   await screen.locator('ion-button.cancel').click();
   await pages.allClosed();
-  await home
-    .roomRow('Bedroom')
-    .waitFor({ state: 'attached' })
-    .catch(() => undefined);
-  const firstScene = await home.page.evaluate(() =>
-    JSON.stringify((window as { ng?: unknown }).ng ? 'ng' : ''),
-  );
-  expect(firstScene).toBeDefined();
   await home.tab('Rooms and settings').click();
   await home.roomRow('Bedroom').locator('.group-label').click();
   await expect.poll(async () => (await home.nowPlaying()).scene).toBe('Root Chakra');
