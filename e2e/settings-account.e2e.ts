@@ -1,4 +1,5 @@
 import { expect, inject, it } from 'vitest';
+import { emulatorOobCodes } from '../tools/auth-emulator/emulator-project';
 import { useBrowser } from './browser';
 import { HomeScreen } from './home-screen';
 import { SettingsScreen } from './settings-screen';
@@ -6,10 +7,7 @@ import { SettingsScreen } from './settings-screen';
 const browser = useBrowser();
 
 async function verificationLink(email: string): Promise<string> {
-  const url = `${inject('authEmulatorUrl')}/emulator/v1/projects/demo-ambrel/oobCodes`;
-  const { oobCodes } = (await (await fetch(url)).json()) as {
-    oobCodes: { email: string; requestType: string; oobLink: string }[];
-  };
+  const oobCodes = await emulatorOobCodes(inject('authEmulatorUrl'));
   const code = oobCodes.find((c) => c.email === email && c.requestType === 'VERIFY_EMAIL');
   if (!code) throw new Error('no verification e-mail for ' + email);
   return code.oobLink;
