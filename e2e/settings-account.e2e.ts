@@ -51,11 +51,7 @@ it('a wrong password shows the service text and leaves the login page open', asy
   await settings.sendAccountForm('Create an Account', email, 'Secret-of-Bob-42');
   await settings.signOut();
 
-  await settings.button('Log in with Email').click();
-  const form = home.page.locator('page-login form');
-  await form.locator('account-field').nth(0).locator('input').fill(email);
-  await form.locator('account-field').nth(1).locator('input').fill('not-his-password');
-  await form.locator('ion-button[type="submit"]').click();
+  await settings.submitAccountForm('Log in with Email', email, 'not-his-password');
   const alert = home.page.locator('ion-alert');
   await expect(alert.locator('.alert-message').innerText()).resolves.toBe(
     'The password is invalid.',
