@@ -124,6 +124,15 @@ export class HomeScreen {
     );
   }
 
+  /** Starts the app again in the same page, with these keys stored first. */
+  async restart(stored: Record<string, string> = {}): Promise<void> {
+    await this.page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stored);
+    await this.page.reload();
+    await this.area('magicPage').waitFor({ state: 'visible' });
+  }
+
   /** A small picture of the screen for the README. */
   async screenshot(name: string): Promise<void> {
     await this.page.waitForLoadState('networkidle');

@@ -18,9 +18,7 @@ export class SensorScreens extends ModalPages {
 
   /** Keeps these scenes as favourites, then starts the app again with them. */
   async withFavorites(sceneIds: string[]): Promise<void> {
-    await this.page.evaluate((ids) => localStorage.setItem('favorites', ids.join(',')), sceneIds);
-    await this.page.reload();
-    await this.home.area('magicPage').waitFor({ state: 'visible' });
+    await this.home.restart({ favorites: sceneIds.join(',') });
     await this.home.openRooms();
   }
 
