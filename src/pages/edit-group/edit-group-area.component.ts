@@ -15,7 +15,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { addIcons } from 'ionicons';
 import { chevronForward, helpCircleOutline } from 'ionicons/icons';
 import type { BridgeLight } from '../../bridge/group-list';
-import { bridgeRefusal } from '../../bridge/bridge-refusal';
+import { acceptedReply } from '../../bridge/bridge-refusal';
 import type { CategoryPage } from '../category-page/category-page';
 import { BRIDGE_NAME_MAX, bridgeFailureText, groupNameProblem } from './group-name-check';
 
@@ -144,9 +144,7 @@ export class EditGroupArea implements OnInit {
     const page = this.page;
     await page.presentLoading('Searching...');
     try {
-      const reply = await this.lightingProvider.findNewBulbs();
-      const refusal = bridgeRefusal(reply);
-      if (refusal) throw refusal;
+      acceptedReply(await this.lightingProvider.findNewBulbs());
     } catch (failure) {
       await page.dismissLoading();
       await page.showAlert(...bridgeFailureText(failure, 'The search for new bulbs'));
@@ -194,9 +192,7 @@ export class EditGroupArea implements OnInit {
       return;
     }
     try {
-      const reply = await this.lightingProvider.tarnwellInstance.LightSetName(light.id, name);
-      const refusal = bridgeRefusal(reply);
-      if (refusal) throw refusal;
+      acceptedReply(await this.lightingProvider.tarnwellInstance.LightSetName(light.id, name));
       this.lights = await this.lightingProvider.getAllLightsArray();
     } catch (failure) {
       await this.page.showAlert(...bridgeFailureText(failure, 'The new name'));
