@@ -17,7 +17,7 @@ import { chevronForward, helpCircleOutline } from 'ionicons/icons';
 import type { BridgeLight } from '../../bridge/group-list';
 import { acceptedReply } from '../../bridge/bridge-refusal';
 import type { CategoryPage } from '../category-page/category-page';
-import { BRIDGE_NAME_MAX, bridgeFailureText, groupNameProblem } from './group-name-check';
+import { bridgeFailureText, groupNameProblem, nameTooLong } from './group-name-check';
 
 addIcons({ 'chevron-forward': chevronForward, 'help-circle-outline': helpCircleOutline });
 
@@ -184,11 +184,9 @@ export class EditGroupArea implements OnInit {
   private async sendBulbName(light: BridgeLight, typed: string | undefined): Promise<void> {
     const name = (typed ?? '').trim();
     if (name === '') return;
-    if ([...name].length > BRIDGE_NAME_MAX) {
-      await this.page.showAlert(
-        'This name is too long.',
-        `Use at most ${BRIDGE_NAME_MAX} characters.`,
-      );
+    const tooLong = nameTooLong(name);
+    if (tooLong) {
+      await this.page.showAlert(...tooLong);
       return;
     }
     try {
