@@ -34,6 +34,7 @@ import { BridgesArea } from '../bridges/bridges-area.component';
 import { CalendarAlertsArea } from '../calendar-alerts/calendar-alerts-area.component';
 import { ChakraMeditationArea } from '../chakra-meditation/chakra-meditation-area.component';
 import { ConfigureTapArea } from '../configure-tap/configure-tap-area.component';
+import { tapButtons } from '../configure-tap/sensor-slots';
 import { CurrentSceneArea } from '../current-scene/current-scene-area.component';
 import { DownloadSpotifyArea } from '../download-spotify/download-spotify-area.component';
 import { EditGroupArea } from '../edit-group/edit-group-area.component';
@@ -124,7 +125,7 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
   /** A navigation parameter of the sensor modes too, copied over this start value. */
   @Input() sensor: BridgeSensor = noSensor;
   deleteCheckbox = false;
-  readonly hueTapButtonLut: readonly number[] = [34, 16, 17, 18];
+  readonly hueTapButtonLut = tapButtons;
   scenePopoverShowing = false;
   roomClass?: string;
   /** A navigation parameter, then the group the shown area acts on. */
