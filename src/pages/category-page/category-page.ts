@@ -206,24 +206,14 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
       return;
     }
     const area = areaOfMode[mode];
-    const params = this.navParams;
-    if (mode === 'chakraMeditationPage') {
-      this.groupId = params.groupId;
-      this.groupName = params.groupName;
-    }
     const setUp = this.setUps.get(area);
     if (setUp) {
-      void Promise.resolve(setUp(params)).catch((error: unknown) =>
+      void Promise.resolve(setUp(this.navParams)).catch((error: unknown) =>
         console.log(`set-up of ${area} failed: ${String(error)}`),
       );
       return;
     }
     this.showMainPageElement(area);
-    if (mode === 'calendarIntegrationPage') {
-      void this.remoteInputProvider
-        .setupCalendarSupport()
-        .catch((error: unknown) => console.log('calendars not set up: ' + String(error)));
-    }
   }
 
   /** Makes the area the one visible area. */
