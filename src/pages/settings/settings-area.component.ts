@@ -9,6 +9,7 @@ import { LocalTextStorage } from '../../platform/local-text-storage';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import { withoutUsernames } from '../../bridge/username-filter';
 import type { CategoryPage } from '../category-page/category-page';
+import { sensorPicture } from '../configure-tap/sensor-slots';
 import { diagnosticText } from './diagnostic-data';
 
 addIcons({
@@ -55,7 +56,7 @@ export class SettingsArea implements OnInit {
   }
 
   sensorPicture(sensor: BridgeSensor): string {
-    return `assets/ui/hueproducts/${this.page.lightingProvider.getIconForModel(sensor.modelid)}.png`;
+    return sensorPicture(this.page.lightingProvider, sensor);
   }
 
   loginWithGoogle(): void {
