@@ -7,7 +7,6 @@ import { FavoritesProvider } from '../../playback/favorites-provider';
 import { LightSceneProvider } from '../../playback/light-scene-provider';
 import { PromoProvider } from '../../promo/promo-provider';
 import { dismissOwnModal, type OwnModal } from '../own-modal';
-import { groupLineName } from '../popovers/group-line-name';
 import { presentGroupsPopover } from '../popovers/groups-popover-page';
 import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
 
@@ -27,10 +26,13 @@ export abstract class SleepWakePage implements GroupsPopoverDelegate {
   groupName = '';
   scenePopoverShowing = false;
 
-  /** Opening without a scene falls back to the page's own; the group line names the group. */
+  /**
+   * Opening without a scene falls back to the page's own; the group line names the group, or
+   * asks for one when the group is not among the cached ones.
+   */
   protected openOn(defaultSceneId: string): void {
     this.sceneId ||= defaultSceneId;
-    this.groupName = groupLineName(this.lightingProvider, this.groupId);
+    this.groupName = this.lightingProvider.getGroupByIdSync(this.groupId)?.name ?? 'Choose a room';
   }
 
   async showGroupsPopover(event?: Event): Promise<void> {
