@@ -8,8 +8,7 @@ const browser = useBrowser();
 /** A connected app with the bedroom (lights 6 and 8) selected, back on the home tab. */
 async function bedroomSelected(): Promise<HomeScreen> {
   const home = await HomeScreen.openConnected(browser());
-  await home.roomRow('Bedroom').locator('.group-label').click();
-  await home.tab('Home').click();
+  await home.selectRoom('Bedroom');
   return home;
 }
 

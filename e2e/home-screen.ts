@@ -3,6 +3,9 @@ import { inject } from 'vitest';
 import { watchProblems } from './browser';
 import { control } from './sim';
 
+/** The scene galleries of the home and category tabs. */
+type Gallery = 'favorites' | 'popular' | 'magic' | 'category';
+
 /** A phone-sized window. */
 const PHONE = { width: 390, height: 844 };
 
@@ -78,6 +81,12 @@ export class HomeScreen {
       .filter({ has: this.page.locator('.group-name', { hasText: new RegExp(`^${name}$`) }) });
   }
 
+  /** Selects the room to play on from its row on the rooms tab, then shows the home tab. */
+  async selectRoom(name: string): Promise<void> {
+    await this.roomRow(name).locator('.group-label').click();
+    await this.tab('Home').click();
+  }
+
   async setRoomPower(name: string, on: boolean): Promise<void> {
     const toggle = this.roomRow(name).locator('ion-toggle');
     if ((await toggle.evaluate((t) => (t as HTMLInputElement).checked)) !== on) {
@@ -86,18 +95,16 @@ export class HomeScreen {
   }
 
   /** A scene card of a home tab gallery ("favorites", "popular" or "magic"). */
-  card(gallery: 'favorites' | 'popular' | 'magic' | 'category', sceneId: string): Locator {
-    return this.page
-      .locator(`.${gallery}-gallery .scene-cell[data-scene="${sceneId}"]`)
-      .first()
-      .locator('.scene-card');
+  card(gallery: Gallery, sceneId: string): Locator {
+    return this.cell(gallery, sceneId).locator('.scene-card');
   }
 
-  heart(gallery: 'favorites' | 'popular' | 'magic' | 'category', sceneId: string): Locator {
-    return this.page
-      .locator(`.${gallery}-gallery .scene-cell[data-scene="${sceneId}"]`)
-      .first()
-      .locator('.heart');
+  heart(gallery: Gallery, sceneId: string): Locator {
+    return this.cell(gallery, sceneId).locator('.heart');
+  }
+
+  private cell(gallery: Gallery, sceneId: string): Locator {
+    return this.page.locator(`.${gallery}-gallery .scene-cell[data-scene="${sceneId}"]`).first();
   }
 
   /** The toolbar's two lines: the selected group and the current scene's name. */

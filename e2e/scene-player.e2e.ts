@@ -8,8 +8,7 @@ const browser = useBrowser();
 
 it('plays a scene and drives the scene player: next, previous, brightness and the heart', async () => {
   const home = await HomeScreen.openConnected(browser());
-  await home.roomRow('Bedroom').locator('.group-label').click();
-  await home.tab('Home').click();
+  await home.selectRoom('Bedroom');
   await home.card('popular', 'sky_aurora11').click();
   const pages = new ModalPages(home);
   const player = pages.area('currentScenePage');

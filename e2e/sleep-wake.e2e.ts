@@ -9,8 +9,7 @@ const browser = useBrowser();
 /** A connected app whose clock the journey moves, with the bedroom playing a scene. */
 async function bedroomPlaying(): Promise<{ home: HomeScreen; pages: ModalPages }> {
   const home = await HomeScreen.openConnected(browser(), { clock: true });
-  await home.roomRow('Bedroom').locator('.group-label').click();
-  await home.tab('Home').click();
+  await home.selectRoom('Bedroom');
   await home.card('popular', '0_incandescent').click();
   const pages = new ModalPages(home);
   await pages.area('currentScenePage').waitFor({ state: 'visible' });

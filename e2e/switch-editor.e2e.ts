@@ -60,8 +60,7 @@ it('assigns a motion sensor to a room with a scene and plays it when the sensor 
   // The living room's scene player names the sensor on its motion line.
   await editor.locator('.actions ion-button').first().click();
   await home.modal().waitFor({ state: 'detached' });
-  await home.roomRow('Living room').locator('.group-label').click();
-  await home.tab('Home').click();
+  await home.selectRoom('Living room');
   await home.card('popular', '0_incandescent').click();
   const motionLine = screens.area('currentScenePage').locator('.motion-line');
   await motionLine.waitFor({ state: 'visible' });
