@@ -119,11 +119,11 @@ export interface GradientOptions {
 export function gradientScene(info: SceneInfo, options: GradientOptions): GradientScene {
   const prng = new Prng(info.id);
   const states: GradientScene['states'] = {};
+  // hue the short way round: 352 to 8 passes through red, not through the whole rainbow
+  const turn = ((((options.to[0] - options.from[0]) % 360) + 540) % 360) - 180;
   for (let i = 0; i < 25; i++) {
     const t = i / 24;
     const mix = (k: number) => options.from[k] + (options.to[k] - options.from[k]) * t;
-    // hue the short way round: 352 to 8 passes through red, not through the whole rainbow
-    const turn = ((((options.to[0] - options.from[0]) % 360) + 540) % 360) - 180;
     states[stateKey(i)] = gradientColor([options.from[0] + turn * t, mix(1), mix(2)]);
   }
   const scene: GradientScene = {
