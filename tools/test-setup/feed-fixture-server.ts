@@ -29,7 +29,6 @@ export async function startFeedFixtureServer(routes: Record<string, FixtureReply
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
-    routes,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
