@@ -1,3 +1,4 @@
+import { isSportsSceneId } from '../../playback/sports/leagues';
 import type { HomeTabId } from '../../promo/promo-types';
 import {
   HomeArea,
@@ -134,8 +135,7 @@ export abstract class HomeTabs extends HomeGroups {
 
   /** A team scene carries its league's id as its scene id. */
   isSportsScene(sceneId: string | undefined): boolean {
-    const leagues: readonly string[] = this.lightSceneProvider.sportsLeagueIds;
-    return sceneId !== undefined && leagues.includes(sceneId);
+    return isSportsSceneId(sceneId);
   }
 
   refreshCurrentGroupScene(): void {
