@@ -1,3 +1,4 @@
+import { lookUp } from '../../playback/catalogue-lookups';
 import { isSportsSceneId } from '../../playback/sports/leagues';
 import type { HomeTabId } from '../../promo/promo-types';
 import {
@@ -85,8 +86,7 @@ export abstract class HomeTabs extends HomeGroups {
   sceneIconTappedNoPopup(sceneId: string): void {
     const promo = this.promoProvider;
     if (promo.showSceneScreenForAlertSow && sceneId === promo.getSceneOfTheWeekId()) {
-      const table = this.lightSceneProvider.sceneToTagTable;
-      const tags = Object.hasOwn(table, sceneId) ? table[sceneId] : undefined;
+      const tags = lookUp(this.lightSceneProvider.sceneToTagTable, sceneId);
       const tag = previewTagFor(tags, this.currentCategory);
       this.lightSceneProvider.tempHack = { sceneId, tag };
       promo.showCurrentSceneModal(this.selectedGroupId, this.selectedGroupName, () =>
