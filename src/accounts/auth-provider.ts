@@ -3,10 +3,9 @@ import { APP_CONFIG } from '../app/app-config';
 import { NATIVE_LIGHTING, type EchoReply } from '../plugins/native-lighting';
 import { AppAnalytics } from '../platform/app-analytics';
 import { AppPlatform } from '../platform/app-platform';
-import { CloudAuth, CloudAuthError, CloudUser } from '../platform/cloud-auth';
+import { CloudAuth, CloudAuthError, CloudUser, GoogleSignInReply } from '../platform/cloud-auth';
 import { CloudDatabase } from '../platform/cloud-database';
 import { GoogleSignIn } from '../platform/google-sign-in';
-import { GoogleSignInReply } from '../platform/cloud-auth';
 
 /** The user's record `userProfile/<uid>`; fields are written one by one, never the whole. */
 export interface UserProfile {

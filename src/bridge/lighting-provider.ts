@@ -43,7 +43,8 @@ export const BRIDGE_FETCH = new InjectionToken<FetchLike>('BRIDGE_FETCH', {
 
 const STORED_BRIDGE_IP = 'MyHueBridgeIP';
 const STORED_BRIDGE_ID = 'MyHueBridgeID';
-const SHOW_LIGHT_GROUPS = '_showLightGroups';
+/** The stored light-groups choice, read at start and written by the settings toggle. */
+export const SHOW_LIGHT_GROUPS = '_showLightGroups';
 const GROUP_CACHE_MS = 30000;
 
 /** Finds, pairs and connects the home's bridge, and serves its groups and lights. */

@@ -19,10 +19,6 @@ interface BatteryManagerLike extends EventTarget {
   level: number;
 }
 
-/**
- * Reads go through Capacitor's Device plugin; in a browser the Battery Status API tells when to
- * read again. A browser without either sends no report, so the page keeps its plugged-in default.
- */
 /** Where the readings and the change events come from; tests hand in their own. */
 export interface BatterySources {
   read(): Promise<{ batteryLevel?: number; isCharging?: boolean }>;
@@ -37,6 +33,10 @@ const deviceSources: BatterySources = {
   },
 };
 
+/**
+ * Reads go through Capacitor's Device plugin; in a browser the Battery Status API tells when to
+ * read again. A browser without either sends no report, so the page keeps its plugged-in default.
+ */
 @Injectable()
 export class DeviceBatteryStatus extends BatteryStatus {
   private readonly subject = new Subject<BatteryReport>();

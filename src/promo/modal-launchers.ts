@@ -40,14 +40,13 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
 
   /** Creates and presents a modal without waiting; the handle is returned at once. */
   protected openModal(
-    page: ModalPageType | LazyPageType | undefined | Promise<ModalPageType>,
+    page: ModalPageType | LazyPageType | undefined,
     params: object,
     hooks: DismissHooks = {},
   ): ModalHandle {
     const opened = (async () => {
       // A page type given at once is created at once; a loaded one once it has loaded.
-      const component =
-        page instanceof Promise ? await page : isLazy(page) ? await page.load() : page;
+      const component = isLazy(page) ? await page.load() : page;
       if (!component) throw new Error('no page type set for this modal');
       const modal = await this.modals.create({ component, componentProps: params });
       if (hooks.willDismiss) void modal.onWillDismiss().then(() => hooks.willDismiss?.());
@@ -136,12 +135,12 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
 
   /** The e-mail sign-up page, on a navigation stack of its own so it can push the login page. */
   showSignupModal(): ModalHandle {
-    return this.openModal(accountNavHost(), { page: 'signup' });
+    return this.openModal(accountNavHost, { page: 'signup' });
   }
 
   /** The e-mail sign-in page, or the signed-in account, likewise. */
   showLoginModal(): ModalHandle {
-    return this.openModal(accountNavHost(), { page: 'login' });
+    return this.openModal(accountNavHost, { page: 'login' });
   }
 
   getTagPromoButton(tag: string): TagPromoButton | undefined {
@@ -155,9 +154,9 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
 }
 
 /** Loaded when first opened, so the account pages and forms stay out of the start-up bundle. */
-function accountNavHost(): Promise<ModalPageType> {
-  return import('../accounts/account-nav').then((m) => m.AccountNavHost);
-}
+const accountNavHost: LazyPageType = {
+  load: () => import('../accounts/account-nav').then((m) => m.AccountNavHost),
+};
 
 function isLazy(page: ModalPageType | LazyPageType | undefined): page is LazyPageType {
   return typeof (page as Partial<LazyPageType> | undefined)?.load === 'function';

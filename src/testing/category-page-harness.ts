@@ -189,6 +189,12 @@ export function pageHarness(options: PageHarnessOptions = {}) {
   };
 }
 
+/** The area component a mounted page hosts, found through Angular's debug view of its element. */
+export function hostedArea<T>(root: HTMLElement, selector: string): T {
+  const ng = (globalThis as { ng?: { getComponent(e: Element): unknown } }).ng;
+  return ng!.getComponent(root.querySelector(selector)!) as T;
+}
+
 /** Lets pending replies, timers of zero and continuations run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));

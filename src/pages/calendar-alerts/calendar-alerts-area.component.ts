@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,8 +21,18 @@ export const CALENDAR_SAVE_DELAY_MS = 1000;
   templateUrl: './calendar-alerts-area.component.html',
   styleUrl: './calendar-alerts-area.component.scss',
 })
-export class CalendarAlertsArea implements ScenePopoverDelegate {
+export class CalendarAlertsArea implements OnInit, ScenePopoverDelegate {
   @Input({ required: true }) page!: CategoryPage;
+
+  /** Shown at once; the calendars are listed again behind it on every opening. */
+  ngOnInit(): void {
+    this.page.registerArea('calendarIntegrationPage', () => {
+      this.page.showMainPageElement('calendarIntegrationPage');
+      void this.remote
+        .setupCalendarSupport()
+        .catch((error: unknown) => console.log('calendars not set up: ' + String(error)));
+    });
+  }
 
   get remote() {
     return this.page.remoteInputProvider;

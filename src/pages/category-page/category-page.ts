@@ -34,6 +34,7 @@ import { BridgesArea } from '../bridges/bridges-area.component';
 import { CalendarAlertsArea } from '../calendar-alerts/calendar-alerts-area.component';
 import { ChakraMeditationArea } from '../chakra-meditation/chakra-meditation-area.component';
 import { ConfigureTapArea } from '../configure-tap/configure-tap-area.component';
+import { tapButtons } from '../configure-tap/sensor-slots';
 import { CurrentSceneArea } from '../current-scene/current-scene-area.component';
 import { DownloadSpotifyArea } from '../download-spotify/download-spotify-area.component';
 import { EditGroupArea } from '../edit-group/edit-group-area.component';
@@ -124,7 +125,7 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
   /** A navigation parameter of the sensor modes too, copied over this start value. */
   @Input() sensor: BridgeSensor = noSensor;
   deleteCheckbox = false;
-  readonly hueTapButtonLut: readonly number[] = [34, 16, 17, 18];
+  readonly hueTapButtonLut = tapButtons;
   scenePopoverShowing = false;
   roomClass?: string;
   /** A navigation parameter, then the group the shown area acts on. */
@@ -205,24 +206,14 @@ export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegat
       return;
     }
     const area = areaOfMode[mode];
-    const params = this.navParams;
-    if (mode === 'chakraMeditationPage') {
-      this.groupId = params.groupId;
-      this.groupName = params.groupName;
-    }
     const setUp = this.setUps.get(area);
     if (setUp) {
-      void Promise.resolve(setUp(params)).catch((error: unknown) =>
+      void Promise.resolve(setUp(this.navParams)).catch((error: unknown) =>
         console.log(`set-up of ${area} failed: ${String(error)}`),
       );
       return;
     }
     this.showMainPageElement(area);
-    if (mode === 'calendarIntegrationPage') {
-      void this.remoteInputProvider
-        .setupCalendarSupport()
-        .catch((error: unknown) => console.log('calendars not set up: ' + String(error)));
-    }
   }
 
   /** Makes the area the one visible area. */

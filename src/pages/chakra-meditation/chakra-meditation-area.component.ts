@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -59,9 +59,17 @@ addIcons({ 'caret-down': caretDown });
     }
   `,
 })
-export class ChakraMeditationArea {
+export class ChakraMeditationArea implements OnInit {
   @Input({ required: true }) page!: CategoryPage;
   private readonly article = inject(APP_CONFIG).chakraMeditationArticle;
+
+  ngOnInit(): void {
+    this.page.registerArea('chakraMeditationPage', (params) => {
+      this.page.groupId = params.groupId;
+      this.page.groupName = params.groupName;
+      this.page.showMainPageElement('chakraMeditationPage');
+    });
+  }
 
   /** Plays the playlist on the group; the screen stays open. */
   startChakra(): void {

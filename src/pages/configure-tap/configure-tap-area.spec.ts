@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import { RemoteInputProvider } from '../../playback/remote-input-provider';
 import type { SensorRuleAction } from '../../plugins/native-lighting';
-import { pageHarness, settle } from '../../testing/category-page-harness';
+import { hostedArea, pageHarness, settle } from '../../testing/category-page-harness';
 import { CategoryPage } from '../category-page/category-page';
+import { ConfigureTapArea } from './configure-tap-area.component';
 import { slotsOfSensor } from './sensor-slots';
 
 const TAP: BridgeSensor = {
@@ -196,9 +197,7 @@ describe('switch editor', () => {
 
 async function openTapArea() {
   const opened = await openEditor(TAP);
-  const host = opened.root.querySelector('area-configure-tap')!;
-  const ng = (globalThis as { ng?: { getComponent(e: Element): unknown } }).ng;
-  const area = ng!.getComponent(host) as { sensorName: string };
+  const area = hostedArea<ConfigureTapArea>(opened.root, 'area-configure-tap');
   return { ...opened, area };
 }
 

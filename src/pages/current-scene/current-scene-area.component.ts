@@ -70,12 +70,12 @@ export class CurrentSceneArea implements OnInit {
   showCurrentScene(groupId: string, groupName: string): void {
     this.page.groupId = groupId;
     this.page.groupName = groupName;
-    void this.refreshCurrentScene();
+    this.refreshCurrentScene();
     this.page.showMainPageElement('currentScenePage');
   }
 
   /** Takes the scene, category, strip and motion sensors of the group. */
-  async refreshCurrentScene(): Promise<void> {
+  refreshCurrentScene(): void {
     const provider = this.lightSceneProvider;
     const groupId = this.page.groupId ?? '';
     const status = provider.getCurrentScene(groupId);
@@ -99,9 +99,7 @@ export class CurrentSceneArea implements OnInit {
     provider.tempHack = undefined;
     if (!this.tag) {
       this.tag = candidate ?? '';
-      this.recommendedSceneIds = [];
-      const strip = await Promise.resolve(provider.getTagsByCategory(this.tag));
-      this.recommendedSceneIds = strip;
+      this.recommendedSceneIds = provider.getTagsByCategory(this.tag);
     }
     this.groupSensors = this.page.remoteInputProvider.getMotionSensorsForGroup(groupId);
   }
@@ -118,7 +116,7 @@ export class CurrentSceneArea implements OnInit {
     );
     if (started) {
       provider.tempHack = { sceneId, tag: this.tag };
-      provider.oneTimeCbHack = () => void this.refreshCurrentScene();
+      provider.oneTimeCbHack = () => this.refreshCurrentScene();
     }
   }
 

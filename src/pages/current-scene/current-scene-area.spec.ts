@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RemoteInputProvider } from '../../playback/remote-input-provider';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
-import { pageHarness, settle } from '../../testing/category-page-harness';
+import { hostedArea, pageHarness, settle } from '../../testing/category-page-harness';
 import { CategoryPage } from '../category-page/category-page';
 import { CurrentSceneArea } from './current-scene-area.component';
 import { screenTypeOf, stepInStrip } from './screen-type';
@@ -22,7 +22,7 @@ async function openPlayer(
   const mounted = h.mount(CategoryPage, { mode: 'scene', groupId: '1', groupName: 'Kitchen' });
   await settle();
   mounted.refresh();
-  const area = findArea(mounted.root);
+  const area = hostedArea<CurrentSceneArea>(mounted.root, 'area-current-scene');
   const played = () =>
     h.native.argsOf('playSceneOnGroup').map((a) => [a.sceneId.sceneId, a.brightnessDouble]);
   const framed = () =>
@@ -34,13 +34,6 @@ async function openPlayer(
     mounted.refresh();
   };
   return { h, ...mounted, area, played, framed, click };
-}
-
-/** The area component, found through Angular's debug view of its host element. */
-function findArea(root: HTMLElement): CurrentSceneArea {
-  const host = root.querySelector('area-current-scene');
-  const ng = (globalThis as { ng?: { getComponent(e: Element): unknown } }).ng;
-  return ng!.getComponent(host!) as CurrentSceneArea;
 }
 
 describe('scene player', () => {

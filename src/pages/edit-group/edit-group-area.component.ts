@@ -15,9 +15,9 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { addIcons } from 'ionicons';
 import { chevronForward, helpCircleOutline } from 'ionicons/icons';
 import type { BridgeLight } from '../../bridge/group-list';
-import { bridgeRefusal } from '../../bridge/bridge-refusal';
+import { acceptedReply } from '../../bridge/bridge-refusal';
 import type { CategoryPage } from '../category-page/category-page';
-import { BRIDGE_NAME_MAX, bridgeFailureText, groupNameProblem } from './group-name-check';
+import { bridgeFailureText, groupNameProblem, nameTooLong } from './group-name-check';
 
 addIcons({ 'chevron-forward': chevronForward, 'help-circle-outline': helpCircleOutline });
 
@@ -144,9 +144,7 @@ export class EditGroupArea implements OnInit {
     const page = this.page;
     await page.presentLoading('Searching...');
     try {
-      const reply = await this.lightingProvider.findNewBulbs();
-      const refusal = bridgeRefusal(reply);
-      if (refusal) throw refusal;
+      acceptedReply(await this.lightingProvider.findNewBulbs());
     } catch (failure) {
       await page.dismissLoading();
       await page.showAlert(...bridgeFailureText(failure, 'The search for new bulbs'));
@@ -186,17 +184,13 @@ export class EditGroupArea implements OnInit {
   private async sendBulbName(light: BridgeLight, typed: string | undefined): Promise<void> {
     const name = (typed ?? '').trim();
     if (name === '') return;
-    if ([...name].length > BRIDGE_NAME_MAX) {
-      await this.page.showAlert(
-        'This name is too long.',
-        `Use at most ${BRIDGE_NAME_MAX} characters.`,
-      );
+    const tooLong = nameTooLong(name);
+    if (tooLong) {
+      await this.page.showAlert(...tooLong);
       return;
     }
     try {
-      const reply = await this.lightingProvider.tarnwellInstance.LightSetName(light.id, name);
-      const refusal = bridgeRefusal(reply);
-      if (refusal) throw refusal;
+      acceptedReply(await this.lightingProvider.tarnwellInstance.LightSetName(light.id, name));
       this.lights = await this.lightingProvider.getAllLightsArray();
     } catch (failure) {
       await this.page.showAlert(...bridgeFailureText(failure, 'The new name'));

@@ -1,5 +1,5 @@
 import { API, lightsMap } from '../../testing/lighting-provider-harness';
-import { pageHarness, settle } from '../../testing/category-page-harness';
+import { hostedArea, pageHarness, settle } from '../../testing/category-page-harness';
 import { CategoryPage } from '../category-page/category-page';
 import { EditGroupArea, NEW_LIGHTS_WAIT_MS } from './edit-group-area.component';
 import { groupNameProblem } from './group-name-check';
@@ -21,8 +21,7 @@ async function openEditor(params: { groupId?: string; groupName?: string } = {})
   const mounted = h.mount(CategoryPage, { mode: 'editgroup', ...params });
   await settle();
   mounted.refresh();
-  const ng = (globalThis as { ng?: { getComponent(e: Element): unknown } }).ng!;
-  const area = ng.getComponent(mounted.root.querySelector('area-edit-group')!) as EditGroupArea;
+  const area = hostedArea<EditGroupArea>(mounted.root, 'area-edit-group');
   const sent = (method: string) =>
     h.http.requests
       .filter((r) => r.method === method)

@@ -10,10 +10,13 @@ export type AlertText = [title: string, subTitle: string];
 export function groupNameProblem(name: string | undefined): AlertText | undefined {
   const trimmed = (name ?? '').trim();
   if (trimmed === '') return ['Please give this group a name.', 'Example: Living Room, Bedroom.'];
-  if ([...trimmed].length > BRIDGE_NAME_MAX) {
-    return ['This name is too long.', `Use at most ${BRIDGE_NAME_MAX} characters.`];
-  }
-  return undefined;
+  return nameTooLong(trimmed);
+}
+
+/** The alert for a name longer than the bridge takes (counted in characters), or nothing. */
+export function nameTooLong(name: string): AlertText | undefined {
+  if ([...name].length <= BRIDGE_NAME_MAX) return undefined;
+  return ['This name is too long.', `Use at most ${BRIDGE_NAME_MAX} characters.`];
 }
 
 /** What the user is told when the bridge refused or did not answer a request. */

@@ -1,3 +1,4 @@
+import { showsInRooms, showsInZones } from '../../app/home/home-logic';
 import type { BridgeGroup } from '../../bridge/group-list';
 
 /** One row of the group chooser; `icon` only where the row shows one. */
@@ -16,13 +17,11 @@ export function groupsPopoverRows(
   iconFor: (roomClass?: string | null) => string,
 ): { rows: GroupRow[]; zones: GroupRow[] } {
   const rows = groups
-    .filter((group, at) => group.type === 'Room' || at === 0 || showLightGroups)
+    .filter((group, at) => showsInRooms(group, at, showLightGroups))
     .map((group) => {
       const withIcon = group.type === 'Room' || group === groups[0];
       return withIcon ? { group, icon: iconFor(group.class) } : { group };
     });
-  const zones = groups
-    .filter((group) => group.type === 'Zone')
-    .map((group) => ({ group, icon: iconFor(group.class) }));
+  const zones = groups.filter(showsInZones).map((group) => ({ group, icon: iconFor(group.class) }));
   return { rows, zones };
 }

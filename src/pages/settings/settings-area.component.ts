@@ -7,8 +7,10 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline, logoApple, logoGoogle, mailOutline } from 'ionicons/icons';
 import { LocalTextStorage } from '../../platform/local-text-storage';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
+import { SHOW_LIGHT_GROUPS } from '../../bridge/lighting-provider';
 import { withoutUsernames } from '../../bridge/username-filter';
 import type { CategoryPage } from '../category-page/category-page';
+import { sensorPicture } from '../configure-tap/sensor-slots';
 import { diagnosticText } from './diagnostic-data';
 
 addIcons({
@@ -17,8 +19,6 @@ addIcons({
   'logo-google': logoGoogle,
   'mail-outline': mailOutline,
 });
-
-const SHOW_LIGHT_GROUPS = '_showLightGroups';
 
 function messageOf(error: unknown): string {
   const message = (error as { message?: unknown })?.message;
@@ -55,7 +55,7 @@ export class SettingsArea implements OnInit {
   }
 
   sensorPicture(sensor: BridgeSensor): string {
-    return `assets/ui/hueproducts/${this.page.lightingProvider.getIconForModel(sensor.modelid)}.png`;
+    return sensorPicture(this.page.lightingProvider, sensor);
   }
 
   loginWithGoogle(): void {

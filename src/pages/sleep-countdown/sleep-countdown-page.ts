@@ -1,21 +1,11 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
-import type { BridgeGroup } from '../../bridge/group-list';
-import { LightingProvider } from '../../bridge/lighting-provider';
-import { FavoritesProvider } from '../../playback/favorites-provider';
-import { LightSceneProvider } from '../../playback/light-scene-provider';
-import { PromoProvider } from '../../promo/promo-provider';
 import { SleepWakeChoiceComponent } from '../sleep-wake-choice/sleep-wake-choice.component';
-import { dismissOwnModal, type OwnModal } from '../own-modal';
-import { presentGroupsPopover } from '../popovers/groups-popover-page';
-import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
-import { groupLineName } from '../popovers/group-line-name';
+import { SleepWakePage } from '../sleep-wake-choice/sleep-wake-page';
 
 addIcons({
   'add-circle-outline': addCircleOutline,
@@ -36,47 +26,17 @@ export function stepMinutes(minutes: number, step: number): number {
   templateUrl: './sleep-countdown-page.html',
   styleUrl: '../sleep-wake-page.scss',
 })
-export class SleepCountdownPage implements OnInit, GroupsPopoverDelegate {
-  readonly lightingProvider = inject(LightingProvider);
-  readonly lightSceneProvider = inject(LightSceneProvider);
-  readonly favoritesProvider = inject(FavoritesProvider);
-  readonly promoProvider = inject(PromoProvider);
-  readonly popoverCtrl = inject(PopoverController);
-  readonly viewCtrl = inject<OwnModal | null>(IonModalToken, { optional: true });
-
-  // Navigation parameters, copied onto the page by Ionic.
-  @Input() sceneId = '';
-  @Input() groupId = '';
-  groupName = '';
+export class SleepCountdownPage extends SleepWakePage implements OnInit {
   sleepCountdownMinutes = 15;
-  scenePopoverShowing = false;
 
   ngOnInit(): void {
-    this.sceneId ||= DEFAULT_SLEEP_SCENE;
-    this.groupName = groupLineName(this.lightingProvider, this.groupId);
+    this.openOn(DEFAULT_SLEEP_SCENE);
     this.sleepCountdownMinutes = 15;
     this.promoProvider.generateWakeUpTimes(this.sleepCountdownMinutes);
   }
 
-  async showGroupsPopover(event?: Event): Promise<void> {
-    event?.stopPropagation();
-    this.scenePopoverShowing = false;
-    await presentGroupsPopover(this.popoverCtrl, this, event);
-  }
-
-  selectGroup(group: BridgeGroup): void {
-    this.groupId = group.id;
-    this.groupName = group.name;
-  }
-
   showScenesPopoverSleep(event?: Event): void {
-    event?.stopPropagation();
-    this.scenePopoverShowing = !this.scenePopoverShowing;
-  }
-
-  selectScene(sceneId: string): void {
-    this.scenePopoverShowing = false;
-    this.sceneId = sceneId;
+    this.toggleSceneChooser(event);
   }
 
   addSleepTimerMinutes(step: number): void {
@@ -85,14 +45,7 @@ export class SleepCountdownPage implements OnInit, GroupsPopoverDelegate {
   }
 
   getSleepScenes(): string[] {
-    return [
-      ...this.favoritesProvider.getFavorites(),
-      ...this.lightSceneProvider.getTagsByCategory('sunset'),
-    ];
-  }
-
-  sceneName(): string {
-    return this.lightSceneProvider.getSceneName(this.sceneId) ?? '';
+    return this.favoritesThen('sunset');
   }
 
   /** Closes the page first, then plays the scene at full brightness for the minutes. */
@@ -107,9 +60,5 @@ export class SleepCountdownPage implements OnInit, GroupsPopoverDelegate {
       'sleepCountdown',
       this.sleepCountdownMinutes,
     );
-  }
-
-  dismiss(): Promise<void> {
-    return dismissOwnModal(this.viewCtrl, this.promoProvider);
   }
 }

@@ -38,7 +38,7 @@ addIcons({ 'caret-down': caretDown });
       ></scene-gallery>
     </div>
   `,
-  styleUrl: '../sleep-wake-page.scss',
+  styleUrl: './sleep-wake-choice.component.scss',
 })
 export class SleepWakeChoiceComponent {
   @Input() sceneId = '';

@@ -1,24 +1,14 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import type { BridgeGroup } from '../../bridge/group-list';
-import { LightingProvider } from '../../bridge/lighting-provider';
-import { FavoritesProvider } from '../../playback/favorites-provider';
-import { LightSceneProvider } from '../../playback/light-scene-provider';
 import { LocalTextStorage } from '../../platform/local-text-storage';
-import { PromoProvider } from '../../promo/promo-provider';
 import { SleepWakeChoiceComponent } from '../sleep-wake-choice/sleep-wake-choice.component';
-import { dismissOwnModal, type OwnModal } from '../own-modal';
-import { presentGroupsPopover } from '../popovers/groups-popover-page';
-import type { GroupsPopoverDelegate } from '../popovers/popover-delegates';
-import { groupLineName } from '../popovers/group-line-name';
+import { SleepWakePage } from '../sleep-wake-choice/sleep-wake-page';
 
 export const DEFAULT_WAKE_UP_SCENE = 'sunset_savanna';
 export const LAST_WAKE_UP_TIME = 'LAST_WAKE_UP_TIME';
@@ -46,29 +36,17 @@ export const wakeUpSounds = [
   templateUrl: './wake-up-alarm-page.html',
   styleUrl: '../sleep-wake-page.scss',
 })
-export class WakeUpAlarmPage implements OnInit, GroupsPopoverDelegate {
-  readonly lightingProvider = inject(LightingProvider);
-  readonly lightSceneProvider = inject(LightSceneProvider);
-  readonly favoritesProvider = inject(FavoritesProvider);
-  readonly promoProvider = inject(PromoProvider);
-  readonly popoverCtrl = inject(PopoverController);
-  readonly viewCtrl = inject<OwnModal | null>(IonModalToken, { optional: true });
+export class WakeUpAlarmPage extends SleepWakePage implements OnInit {
   private readonly storage = inject(LocalTextStorage);
   readonly sounds = wakeUpSounds;
 
-  // Navigation parameters, copied onto the page by Ionic.
-  @Input() sceneId = '';
-  @Input() groupId = '';
-  groupName = '';
   selectedWakeUpSound = 'default';
-  scenePopoverShowing = false;
   hasChangedChoice = false;
   previousSceneId?: string;
   sleepInfoShown = false;
 
   ngOnInit(): void {
-    this.sceneId ||= DEFAULT_WAKE_UP_SCENE;
-    this.groupName = groupLineName(this.lightingProvider, this.groupId);
+    this.openOn(DEFAULT_WAKE_UP_SCENE);
     const stored = this.storage.getItem(LAST_WAKE_UP_TIME);
     if (stored) {
       this.promoProvider.wakeUpTimeString = stored;
@@ -85,37 +63,17 @@ export class WakeUpAlarmPage implements OnInit, GroupsPopoverDelegate {
     return this.promoProvider.dateFormat === 'HH:mm' ? 'h23' : 'h12';
   }
 
-  async showGroupsPopover(event?: Event): Promise<void> {
-    event?.stopPropagation();
-    this.scenePopoverShowing = false;
-    await presentGroupsPopover(this.popoverCtrl, this, event);
-  }
-
-  selectGroup(group: BridgeGroup): void {
-    this.groupId = group.id;
-    this.groupName = group.name;
-  }
-
   showScenesPopoverWake(event?: Event): void {
-    event?.stopPropagation();
-    this.scenePopoverShowing = !this.scenePopoverShowing;
+    this.toggleSceneChooser(event);
   }
 
-  selectScene(sceneId: string): void {
-    this.scenePopoverShowing = false;
-    this.sceneId = sceneId;
+  override selectScene(sceneId: string): void {
+    super.selectScene(sceneId);
     this.previewWakeUp();
   }
 
   getWakeUpScenes(): string[] {
-    return [
-      ...this.favoritesProvider.getFavorites(),
-      ...this.lightSceneProvider.getTagsByCategory('sunrise'),
-    ];
-  }
-
-  sceneName(): string {
-    return this.lightSceneProvider.getSceneName(this.sceneId) ?? '';
+    return this.favoritesThen('sunrise');
   }
 
   /** The picker's new value, then bedtimes that follow it. */
@@ -173,7 +131,7 @@ export class WakeUpAlarmPage implements OnInit, GroupsPopoverDelegate {
   }
 
   /** Plays the scene the group ran at opening again, then closes. */
-  dismiss(): Promise<void> {
+  override dismiss(): Promise<void> {
     if (this.previousSceneId) {
       this.lightSceneProvider.playLightScene(
         this.previousSceneId,
@@ -183,6 +141,6 @@ export class WakeUpAlarmPage implements OnInit, GroupsPopoverDelegate {
         'WakePreview',
       );
     }
-    return dismissOwnModal(this.viewCtrl, this.promoProvider);
+    return super.dismiss();
   }
 }
