@@ -50,12 +50,10 @@ function wallClockSeconds(text: string): number | undefined {
   return Date.UTC(y, mo - 1, d, h, mi, s) / 1000;
 }
 
-function wallClockText(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ` +
-    `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
-  );
+/** The phone's local wall clock, read the same way. */
+function localWallClockSeconds(now: Date): number {
+  const [y, mo, d] = [now.getFullYear(), now.getMonth(), now.getDate()];
+  return Date.UTC(y, mo, d, now.getHours(), now.getMinutes(), now.getSeconds()) / 1000;
 }
 
 /** Seconds since the event began (negative before), or absent when its start does not read. */
@@ -66,8 +64,7 @@ export function secondsSinceStart(event: DeviceCalendarEvent, now: Date): number
   }
   if (typeof event.startDate !== 'string') return undefined;
   const start = wallClockSeconds(event.startDate);
-  const present = wallClockSeconds(wallClockText(now));
-  return start === undefined || present === undefined ? undefined : present - start;
+  return start === undefined ? undefined : localWallClockSeconds(now) - start;
 }
 
 export function isFiringNow(seconds: number | undefined): boolean {

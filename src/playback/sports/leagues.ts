@@ -4,7 +4,7 @@ import * as tables from './team-tables';
 /** Running scene ids that count as a sports scene. "tools" has no teams, feed or alert. */
 export const sportsLeagueIds = ['tools', 'us_football', 'nba', 'nhl', 'uefa', 'mlb'] as const;
 
-export type LeagueId = 'us_football' | 'nba' | 'nhl' | 'uefa' | 'mlb';
+export type LeagueId = Exclude<(typeof sportsLeagueIds)[number], 'tools'>;
 
 export const scoreAlertScenes: Record<LeagueId, string> = {
   us_football: 'alerts/us_football_touchdown',

@@ -170,6 +170,27 @@ describe('CommandScheduler', () => {
     scheduler.stop();
   });
 
+  it('times a group action from its own ask once the action before it showed all it asked', async () => {
+    const { sink, sent, answers } = recordingSink();
+    const scheduler = new CommandScheduler(sink);
+    const members = ['1', '2'];
+    for (const light of members) scheduler.knowLight(light, { on: false, bri: 100 });
+    let answer: () => void = () => undefined;
+    answers.push(() => new Promise((resolve) => (answer = () => resolve([{ success: {} }]))));
+    scheduler.setGroup('g', { owner: 'g', fields: { on: true, bri: 100 }, members });
+    await vi.advanceTimersByTimeAsync(10);
+    // Asked again while under way: the members show bri already, so the action shows it all.
+    scheduler.setGroup('g', { owner: 'g', fields: { on: true, bri: 100 }, members });
+    await vi.advanceTimersByTimeAsync(10);
+    answer();
+    await vi.advanceTimersByTimeAsync(2000);
+    scheduler.setGroup('g', { owner: 'g', fields: { bri: 50 }, members });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent.map((s) => s.fields)).toEqual([{ on: true }, { bri: 50 }]);
+    expect(scheduler.stats.lateness.at(-1)).toBeLessThan(100);
+    scheduler.stop();
+  });
+
   describe('a scene that says what comes next', () => {
     const shownAt = (hue: number) => ({ ...hueColour(hue), transitiontime: 1 });
 

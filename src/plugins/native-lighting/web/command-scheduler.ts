@@ -307,7 +307,7 @@ export class CommandScheduler {
     const accept = (fields: StateFields, refused: Set<string>) => {
       const fade = fields['transitiontime'];
       const ms = (typeof fade === 'number' ? fade : DEFAULT_FADE) * FRAME_MS;
-      const apply = (t: Target) => {
+      const apply = (t: Target, k: Kind, key: string) => {
         const next = mergeFields(t.accepted, withoutFade(fields));
         for (const key of refused) delete next[key];
         // A refused field says the light is not as thought (switched off at the wall, say).
@@ -317,10 +317,11 @@ export class CommandScheduler {
         t.glide = { from, to: seenColour(next), start: now, ms };
         t.accepted = next;
         // A state asked while the command was under way may be shown by it, or not.
-        t.since = hasFields(this.body('lights', '', t)) ? (t.since ?? Date.now()) : undefined;
+        t.since = hasFields(this.body(k, key, t)) ? (t.since ?? Date.now()) : undefined;
       };
-      apply(target);
-      members.forEach((light) => apply(this.target('lights', light)));
+      // The members first: what a group still lacks is read from them.
+      members.forEach((light) => apply(this.target('lights', light), 'lights', light));
+      apply(target, kind, id);
     };
     const failed = (sentAt: number) => {
       // Nothing changed at the bridge: the next command is diffed against what it accepted.

@@ -59,11 +59,10 @@ export class StateWalkPlayer implements ScenePlayer {
   ahead(position: number, frame: number, count: number): { frame: number; paint: Paint }[] {
     if (!this.animating || position >= this.lightCount) return [];
     const offset = Math.floor((position * this.cycle) / this.lightCount);
-    let at =
+    const at =
       frame < offset
         ? offset
         : offset + this.cycle * (Math.floor((frame - offset) / this.cycle) + 1);
-    if (at === 0) at = this.cycle;
     const planned = this.planned[position];
     while (planned.length < count) {
       planned.push(this.step(planned[planned.length - 1] ?? this.current[position]));
