@@ -1,6 +1,6 @@
-import { expect, inject, it } from 'vitest';
-import { useBrowser, watchProblems } from './browser';
-import { play, recordReports, reports } from './engine-page';
+import { expect, it } from 'vitest';
+import { useBrowser } from './browser';
+import { pairedPage, play, reports } from './engine-page';
 import { control, simLights, until } from './sim';
 
 // The browser engine, reached as the app reaches it (the registered NativeLighting plugin),
@@ -10,20 +10,7 @@ import { control, simLights, until } from './sim';
 const browser = useBrowser();
 
 it('pairs with the bridge once its link button is pressed and plays a scene on a room', async () => {
-  await control('reset');
-  const page = await browser().newPage();
-  const problems = watchProblems(page);
-  await page.goto(inject('appUrl'));
-  await page.waitForFunction(() => 'NativeLighting' in ((window as any).Capacitor?.Plugins ?? {}));
-
-  // The app's own start-up searches and connects; these reports reach the page as well.
-  await recordReports(page);
-  await control('linkbutton');
-  await until(
-    'pairing',
-    () => reports(page),
-    (r) => r.includes('paired'),
-  );
+  const { page, problems } = await pairedPage(browser());
 
   await play(page, '0_halogen', '3', 0.5);
   const lights = await until('the bedroom lights at the scene colour', simLights, (l) =>

@@ -11,9 +11,7 @@ const browser = useBrowser();
 it('opens the calendar screen from the work-from-home category: no calendars, Control Panel on', async () => {
   const home = await HomeScreen.openConnected(browser());
   const screens = await SensorScreens.over(home);
-  await home.page.evaluate(() => localStorage.setItem('lastSelectedTag', 'wfh'));
-  await home.page.reload();
-  await home.area('magicPage').waitFor({ state: 'visible' });
+  await home.restart({ lastSelectedTag: 'wfh' });
   await home.tab('Category').click();
   await home.area('currentTagPage').locator('.wfh-section ion-button').click();
 

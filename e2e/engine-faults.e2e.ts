@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
-import { useBrowser, watchProblems } from './browser';
-import { play, recordReports, reports } from './engine-page';
+import { useBrowser } from './browser';
+import { pairedPage, play, reports } from './engine-page';
 import { control, until } from './sim';
 
 // Faults of the bridge that must not stop playback, tried through the page as the app reaches the
@@ -15,23 +15,6 @@ interface Logged {
 }
 
 const browser = useBrowser();
-
-/** The app's page, paired with the simulated bridge; the page keeps the reports it sees. */
-async function pairedPage(b: Browser): Promise<{ page: Page; problems: string[] }> {
-  await control('reset');
-  const page = await b.newPage();
-  const problems = watchProblems(page);
-  await page.goto(inject('appUrl'));
-  await page.waitForFunction(() => 'NativeLighting' in ((window as any).Capacitor?.Plugins ?? {}));
-  await recordReports(page);
-  await control('linkbutton');
-  await until(
-    'pairing',
-    () => reports(page),
-    (r) => r.includes('paired'),
-  );
-  return { page, problems };
-}
 
 const lightCommands = async () =>
   ((await control('requests', 'GET')) as Logged[]).filter(

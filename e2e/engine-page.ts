@@ -1,4 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { watchProblems } from './browser';
+import { control, until } from './sim';
 
 // The browser engine as the app's page reaches it: the registered NativeLighting plugin.
 
@@ -32,3 +35,24 @@ export const play = (page: Page, sceneId: string, groupId: string, brightnessDou
       }),
     { sceneId, groupId, brightnessDouble },
   );
+
+/**
+ * The app's page on a fresh simulated bridge, paired once the link button is pressed; the page
+ * keeps the reports it sees (the app's own start-up searches and connects, and these reports
+ * reach the page as well).
+ */
+export async function pairedPage(browser: Browser): Promise<{ page: Page; problems: string[] }> {
+  await control('reset');
+  const page = await browser.newPage();
+  const problems = watchProblems(page);
+  await page.goto(inject('appUrl'));
+  await page.waitForFunction(() => 'NativeLighting' in ((window as any).Capacitor?.Plugins ?? {}));
+  await recordReports(page);
+  await control('linkbutton');
+  await until(
+    'pairing',
+    () => reports(page),
+    (r) => r.includes('paired'),
+  );
+  return { page, problems };
+}

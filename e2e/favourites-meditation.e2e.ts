@@ -11,11 +11,7 @@ const favouriteIds = (home: HomeScreen) =>
 
 it('reorders the favourites by dragging, removes one, and saves the new order', async () => {
   const home = await HomeScreen.openConnected(browser());
-  await home.page.evaluate(() =>
-    localStorage.setItem('favorites', 'sky_aurora11,0_fire_candle,ocean_kelp3'),
-  );
-  await home.page.reload();
-  await home.area('magicPage').waitFor({ state: 'visible' });
+  await home.restart({ favorites: 'sky_aurora11,0_fire_candle,ocean_kelp3' });
   await home.area('magicPage').locator('ion-button', { hasText: 'Reorder' }).click();
   const pages = new ModalPages(home);
   const screen = pages.area('reorderFavoritesPage');
@@ -58,9 +54,7 @@ it('reorders the favourites by dragging, removes one, and saves the new order', 
 
 it('starts the chakra meditation on a chosen room and moves on to its second scene', async () => {
   const home = await HomeScreen.openConnected(browser(), { clock: true });
-  await home.page.evaluate(() => localStorage.setItem('lastSelectedTag', 'chakra'));
-  await home.page.reload();
-  await home.area('magicPage').waitFor({ state: 'visible' });
+  await home.restart({ lastSelectedTag: 'chakra' });
   await home.tab('Category').click();
   await home.card('category', 'chakra_pl1').click();
   const pages = new ModalPages(home);
@@ -81,14 +75,6 @@ it('starts the chakra meditation on a chosen room and moves on to its second sce
   );
   await screen.locator('ion-button.cancel').click();
   await pages.allClosed();
-  await home
-    .roomRow('Bedroom')
-    .waitFor({ state: 'attached' })
-    .catch(() => undefined);
-  const firstScene = await home.page.evaluate(() =>
-    JSON.stringify((window as { ng?: unknown }).ng ? 'ng' : ''),
-  );
-  expect(firstScene).toBeDefined();
   await home.tab('Rooms and settings').click();
   await home.roomRow('Bedroom').locator('.group-label').click();
   await expect.poll(async () => (await home.nowPlaying()).scene).toBe('Root Chakra');

@@ -48,8 +48,7 @@ it('keeps the selected group through a reload', async () => {
   await home.roomRow('Bedroom').locator('.group-label').click();
   await home.area('storePage').waitFor({ state: 'visible' });
   expect((await home.nowPlaying()).group).toBe('Bedroom');
-  await home.page.reload();
-  await home.area('magicPage').waitFor({ state: 'visible' });
+  await home.restart();
   await expect(home.area('magicPage').locator('.group-heading').innerText()).resolves.toContain(
     'Bedroom',
   );

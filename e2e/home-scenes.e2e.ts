@@ -57,8 +57,7 @@ it('adds the playing scene to the favourites with its heart, and they stay after
     () => favourites.evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset['scene'])),
     (ids) => ids.includes('0_fire_candle'),
   );
-  await home.page.reload();
-  await home.area('magicPage').waitFor({ state: 'visible' });
+  await home.restart();
   await expect(favourites.last().getAttribute('data-scene')).resolves.toBe('0_fire_candle');
   await expect(home.area('magicPage').locator('.hint').count()).resolves.toBe(0);
   expect(home.problems).toEqual([]);

@@ -116,21 +116,21 @@ export class HomeScreen {
   }
 
   /** Drags the brightness knob to `fraction` of the slider's width. */
-  async dragBrightness(fraction: number): Promise<void> {
-    const range = this.page.locator('#settingsSliders ion-range.brightness');
-    const box = (await range.boundingBox())!;
-    const knob = await range.evaluate((r) => {
-      const handle = r.shadowRoot!.querySelector('.range-knob-handle')!.getBoundingClientRect();
-      return { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-    });
-    const bar = await range.evaluate((r) => {
-      const b = r.shadowRoot!.querySelector('.range-bar-container')!.getBoundingClientRect();
-      return { x: b.x, width: b.width };
-    });
-    await this.page.mouse.move(knob.x, knob.y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(bar.x + bar.width * fraction, box.y + box.height / 2, { steps: 8 });
-    await this.page.mouse.up();
+  dragBrightness(fraction: number): Promise<void> {
+    return dragKnob(
+      this.page,
+      this.page.locator('#settingsSliders ion-range.brightness'),
+      fraction,
+    );
+  }
+
+  /** Starts the app again in the same page, with these keys stored first. */
+  async restart(stored: Record<string, string> = {}): Promise<void> {
+    await this.page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stored);
+    await this.page.reload();
+    await this.area('magicPage').waitFor({ state: 'visible' });
   }
 
   /** A small picture of the screen for the README. */
@@ -142,4 +142,22 @@ export class HomeScreen {
   async close(): Promise<void> {
     await this.page.context().close();
   }
+}
+
+/** Drags a slider's knob along its bar to `fraction` of the bar's width. */
+export async function dragKnob(page: Page, range: Locator, fraction: number): Promise<void> {
+  const geometry = await range.evaluate((r) => {
+    const knob = r.shadowRoot!.querySelector('.range-knob-handle')!.getBoundingClientRect();
+    const bar = r.shadowRoot!.querySelector('.range-bar-container')!.getBoundingClientRect();
+    return {
+      x: knob.x + knob.width / 2,
+      y: knob.y + knob.height / 2,
+      left: bar.x,
+      width: bar.width,
+    };
+  });
+  await page.mouse.move(geometry.x, geometry.y);
+  await page.mouse.down();
+  await page.mouse.move(geometry.left + geometry.width * fraction, geometry.y, { steps: 8 });
+  await page.mouse.up();
 }

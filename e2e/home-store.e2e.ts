@@ -24,8 +24,7 @@ it('lists the store sections and opens a category with its scenes and its action
   await expect(home.tab('Category').getAttribute('class')).resolves.toContain('active');
 
   // The category button reopens the last tag, also after a reload.
-  await home.page.reload();
-  await home.area('magicPage').waitFor({ state: 'visible' });
+  await home.restart();
   await home.tab('Category').click();
   await expect(category.locator('.tag-title').innerText()).resolves.toBe('Sunsets');
 

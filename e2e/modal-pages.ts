@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { HomeScreen } from './home-screen';
 
-/** The category page's screens and the sleep and wake-up pages, as a journey drives them. */
+/** The modal pages over the home screen as a journey drives them: areas, alerts, choosers. */
 export class ModalPages {
   constructor(
     readonly home: HomeScreen,

@@ -1,29 +1,10 @@
-import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { HomeScreen } from './home-screen';
+import { HomeScreen, dragKnob } from './home-screen';
 import { ModalPages } from './modal-pages';
 import { simLights, until } from './sim';
 
 const browser = useBrowser();
-
-/** Drags a slider's knob to `fraction` of its width. */
-async function drag(home: HomeScreen, range: Locator, fraction: number): Promise<void> {
-  const geometry = await range.evaluate((r) => {
-    const knob = r.shadowRoot!.querySelector('.range-knob-handle')!.getBoundingClientRect();
-    const bar = r.shadowRoot!.querySelector('.range-bar-container')!.getBoundingClientRect();
-    return {
-      x: knob.x + knob.width / 2,
-      y: knob.y + knob.height / 2,
-      left: bar.x,
-      width: bar.width,
-    };
-  });
-  await home.page.mouse.move(geometry.x, geometry.y);
-  await home.page.mouse.down();
-  await home.page.mouse.move(geometry.left + geometry.width * fraction, geometry.y, { steps: 8 });
-  await home.page.mouse.up();
-}
 
 it('plays a scene and drives the scene player: next, previous, brightness and the heart', async () => {
   const home = await HomeScreen.openConnected(browser());
@@ -62,7 +43,7 @@ it('plays a scene and drives the scene player: next, previous, brightness and th
   await home.page.waitForTimeout(700);
   await pages.settled();
   await home.screenshot('scene-player');
-  await drag(home, player.locator('ion-range.brightness'), 0.1);
+  await dragKnob(home.page, player.locator('ion-range.brightness'), 0.1);
   await until('the bedroom dimmed', simLights, (l) => l['6'].state.bri < 60);
 
   await player.locator('.name-line .heart').click();

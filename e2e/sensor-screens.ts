@@ -1,17 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import type { HomeScreen } from './home-screen';
+import { ModalPages } from './modal-pages';
 
 /**
  * The switch editor and the Control Panel information screen as a journey drives them, over a
  * home screen. Pages the app would load from outside (the information screen's video) are
  * answered with an empty page: journeys reach loopback only.
  */
-export class SensorScreens {
-  constructor(
-    readonly home: HomeScreen,
-    readonly page: Page = home.page,
-  ) {}
-
+export class SensorScreens extends ModalPages {
   static async over(home: HomeScreen): Promise<SensorScreens> {
     await home.page.route(
       (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
@@ -22,15 +18,8 @@ export class SensorScreens {
 
   /** Keeps these scenes as favourites, then starts the app again with them. */
   async withFavorites(sceneIds: string[]): Promise<void> {
-    await this.page.evaluate((ids) => localStorage.setItem('favorites', ids.join(',')), sceneIds);
-    await this.page.reload();
-    await this.home.area('magicPage').waitFor({ state: 'visible' });
+    await this.home.restart({ favorites: sceneIds.join(',') });
     await this.home.openRooms();
-  }
-
-  /** The top modal page's area of that id. */
-  area(id: string): Locator {
-    return this.page.locator(`ion-modal #${id}`).last();
   }
 
   async openEditor(sensorName: string): Promise<Locator> {

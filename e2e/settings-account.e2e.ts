@@ -1,4 +1,5 @@
 import { expect, inject, it } from 'vitest';
+import { emulatorOobCodes } from '../tools/auth-emulator/emulator-project';
 import { useBrowser } from './browser';
 import { HomeScreen } from './home-screen';
 import { SettingsScreen } from './settings-screen';
@@ -6,10 +7,7 @@ import { SettingsScreen } from './settings-screen';
 const browser = useBrowser();
 
 async function verificationLink(email: string): Promise<string> {
-  const url = `${inject('authEmulatorUrl')}/emulator/v1/projects/demo-ambrel/oobCodes`;
-  const { oobCodes } = (await (await fetch(url)).json()) as {
-    oobCodes: { email: string; requestType: string; oobLink: string }[];
-  };
+  const oobCodes = await emulatorOobCodes(inject('authEmulatorUrl'));
   const code = oobCodes.find((c) => c.email === email && c.requestType === 'VERIFY_EMAIL');
   if (!code) throw new Error('no verification e-mail for ' + email);
   return code.oobLink;
@@ -53,11 +51,7 @@ it('a wrong password shows the service text and leaves the login page open', asy
   await settings.sendAccountForm('Create an Account', email, 'Secret-of-Bob-42');
   await settings.signOut();
 
-  await settings.button('Log in with Email').click();
-  const form = home.page.locator('page-login form');
-  await form.locator('account-field').nth(0).locator('input').fill(email);
-  await form.locator('account-field').nth(1).locator('input').fill('not-his-password');
-  await form.locator('ion-button[type="submit"]').click();
+  await settings.submitAccountForm('Log in with Email', email, 'not-his-password');
   const alert = home.page.locator('ion-alert');
   await expect(alert.locator('.alert-message').innerText()).resolves.toBe(
     'The password is invalid.',

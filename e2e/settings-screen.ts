@@ -29,20 +29,30 @@ export class SettingsScreen {
     return this.area().locator('.account-email');
   }
 
-  /** Opens an account page from the signed-out block and sends its form. */
+  /** Opens an account page from the signed-out block, fills its form and submits it. */
+  async submitAccountForm(
+    open: 'Create an Account' | 'Log in with Email',
+    email: string,
+    password: string,
+  ): Promise<Locator> {
+    await this.button(open).click();
+    const page = this.page.locator(open === 'Create an Account' ? 'page-signup' : 'page-login');
+    const form = page.locator('form');
+    await form.waitFor({ state: 'visible' });
+    await form.locator('account-field').nth(0).locator('input').fill(email);
+    await form.locator('account-field').nth(1).locator('input').fill(password);
+    await form.locator('ion-button[type="submit"]').click();
+    return page;
+  }
+
+  /** As `submitAccountForm`, then waits for the account page to close on success. */
   async sendAccountForm(
     open: 'Create an Account' | 'Log in with Email',
     email: string,
     password: string,
   ): Promise<void> {
-    await this.button(open).click();
-    const selector = open === 'Create an Account' ? 'page-signup' : 'page-login';
-    const form = this.page.locator(`${selector} form`);
-    await form.waitFor({ state: 'visible' });
-    await form.locator('account-field').nth(0).locator('input').fill(email);
-    await form.locator('account-field').nth(1).locator('input').fill(password);
-    await form.locator('ion-button[type="submit"]').click();
-    await this.page.locator(selector).waitFor({ state: 'detached' });
+    const page = await this.submitAccountForm(open, email, password);
+    await page.waitFor({ state: 'detached' });
   }
 
   /** Taps a button of the open alert. */

@@ -73,11 +73,8 @@ it('a wake-up alarm fires at its minute and plays its scene on the room', async 
   await pages.area('currentScenePage').locator('button.power').click();
   await pages.allClosed();
   await until('the bedroom off', simLights, (l) => !l['6'].state.on && !l['8'].state.on);
-  await home.page
-    .locator('.alarm-banner, .wake-up-banner')
-    .first()
-    .waitFor({ state: 'attached' })
-    .catch(() => undefined);
+  // The alarm stands set: its banner shows over the home screen.
+  await home.page.locator('.alarm-banner').waitFor({ state: 'attached' });
 
   await passTime(home, 150_000);
   await until('the alarm scene on', simLights, (l) => l['6'].state.on && l['8'].state.on);

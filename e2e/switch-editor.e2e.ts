@@ -10,14 +10,23 @@ const browser = useBrowser();
 const coloured = (light: SimLight & { state: { sat?: number; colormode?: string } }) =>
   light.state.on && light.state.colormode !== 'ct' && (light.state.sat ?? 0) > 100;
 
-it('binds a tap switch button to a scene and plays it when pressed in Control Panel mode', async () => {
+/**
+ * A connected app in Control Panel mode with a sensor's editor open, its first slot set to a room
+ * and the fireworks favourite, not yet saved.
+ */
+async function fireworksOnFirstSlot(sensorName: string, room: string) {
   const home = await HomeScreen.openConnected(browser());
   const screens = await SensorScreens.over(home);
   await screens.withFavorites(['fireworks_festival']);
-  const editor = await screens.openEditor('Hue tap switch 1');
+  const editor = await screens.openEditor(sensorName);
   await screens.turnOnControlPanel(editor);
-  await screens.pickRoom(editor, 0, 'Kitchen');
+  await screens.pickRoom(editor, 0, room);
   await screens.pickScene(editor, 0, 'fireworks_festival');
+  return { home, screens, editor };
+}
+
+it('binds a tap switch button to a scene and plays it when pressed in Control Panel mode', async () => {
+  const { home, screens, editor } = await fireworksOnFirstSlot('Hue tap switch 1', 'Kitchen');
   await home.screenshot('switch-editor');
   expect(await screens.save(editor)).toBe('Saved.');
 
@@ -36,13 +45,7 @@ it('binds a tap switch button to a scene and plays it when pressed in Control Pa
 });
 
 it('assigns a motion sensor to a room with a scene and plays it when the sensor sees someone', async () => {
-  const home = await HomeScreen.openConnected(browser());
-  const screens = await SensorScreens.over(home);
-  await screens.withFavorites(['fireworks_festival']);
-  const editor = await screens.openEditor('Hallway sensor');
-  await screens.turnOnControlPanel(editor);
-  await screens.pickRoom(editor, 0, 'Living room');
-  await screens.pickScene(editor, 0, 'fireworks_festival');
+  const { home, screens, editor } = await fireworksOnFirstSlot('Hallway sensor', 'Living room');
   expect(await screens.save(editor)).toBe('Saved.');
 
   const before = await simLights();

@@ -1,10 +1,5 @@
 import { Lightstate, type Transition } from './lightstate';
-import {
-  HelperColortemperaturetoRGB,
-  HelperModelCapableCT,
-  gamutOfLight,
-  gamutOfModel,
-} from './tarnwell-colour';
+import { HelperColortemperaturetoRGB, HelperModelCapableCT, gamutOfModel } from './tarnwell-colour';
 import { TarnwellStateCommands } from './tarnwell-state-commands';
 import type { GroupRef } from './tarnwell-lights-groups';
 import type { ColorNumber, GroupSceneColor, SceneColor } from './tarnwell-types';
@@ -34,7 +29,7 @@ export class TarnwellSceneColours extends TarnwellStateCommands {
 
   PlayColorOnLight(lightId: string, colour: SceneColor, transition?: Transition): Promise<unknown> {
     if (hasBase(colour)) {
-      const member: GamutMember = `gamut${gamutOfLight(this.Lights[lightId]).name}`;
+      const member: GamutMember = `gamut${this.gamutOf(lightId).name}`;
       return this.SetColorAngOnLight(lightId, colour[member], transition);
     }
     if (colour.length === 3) {

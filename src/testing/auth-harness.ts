@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { EMULATOR_API_KEY, EMULATOR_PROJECT_ID } from '../../tools/auth-emulator/emulator-project';
 import { AuthProvider } from '../accounts/auth-provider';
 import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';
@@ -27,8 +28,8 @@ export function emulatorCloudAuth(emulatorUrl: string): FirebaseCloudAuth {
   return new FirebaseCloudAuth(() => ({
     settings: {
       ...defaultAppConfig.cloudProject,
-      apiKey: 'demo-ambrel-key',
-      projectId: 'demo-ambrel',
+      apiKey: EMULATOR_API_KEY,
+      projectId: EMULATOR_PROJECT_ID,
       authDomain: '127.0.0.1',
     },
     emulatorUrl,

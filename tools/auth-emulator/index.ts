@@ -4,21 +4,17 @@
 import { createRequire } from 'node:module';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import {
+  EMULATOR_API_KEY,
+  EMULATOR_PROJECT_ID,
+  emulatorOobCodes,
+  type OobCode,
+} from './emulator-project';
 
-/** A project id starting "demo-" is the emulator's sign that no real project is meant. */
-export const EMULATOR_PROJECT_ID = 'demo-ambrel';
-/** Any key does for the emulator; the app only needs a non-empty one. */
-export const EMULATOR_API_KEY = 'demo-ambrel-key';
+export * from './emulator-project';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 const require = createRequire(import.meta.url);
-
-export interface OobCode {
-  email: string;
-  requestType: string;
-  oobCode: string;
-  oobLink: string;
-}
 
 export interface AuthEmulator {
   /** Base address, e.g. http://127.0.0.1:40123 */
@@ -53,10 +49,7 @@ export async function startAuthEmulator(
   let url = '';
   let told = 0;
 
-  const oobCodes = async (): Promise<OobCode[]> => {
-    const reply = await fetch(`${url}${admin}/oobCodes`);
-    return ((await reply.json()) as { oobCodes: OobCode[] }).oobCodes;
-  };
+  const oobCodes = () => emulatorOobCodes(url);
 
   const server: Server = createServer((req, res) => {
     if (options.onEmail && req.url?.includes('accounts:sendOobCode')) {
