@@ -37,11 +37,10 @@ function withTexts<T extends object>(
 /** `base` with the overridable text settings of `raw`, the cloud project's among them. */
 export function withOverrides(base: AppConfig, raw: unknown): AppConfig {
   if (!isRecord(raw)) return base;
-  const config = withTexts(base, raw, OVERRIDABLE);
-  if (isRecord(raw['cloudProject'])) {
-    config.cloudProject = withTexts(base.cloudProject, raw['cloudProject'], CLOUD_OVERRIDABLE);
-  }
-  return config;
+  return {
+    ...withTexts(base, raw, OVERRIDABLE),
+    cloudProject: withTexts(base.cloudProject, raw['cloudProject'], CLOUD_OVERRIDABLE),
+  };
 }
 
 /** The settings the page asked for before the app's scripts ran, else a read of its own. */

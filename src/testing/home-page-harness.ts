@@ -6,7 +6,6 @@ import { HomePage } from '../app/home/home-page';
 import { categoryPage, sleepPage, wakeUpPage } from '../app/home/modal-pages';
 import { BRIDGE_FETCH } from '../bridge/lighting-provider';
 import { BackgroundMode } from '../platform/background-mode';
-import { DeviceCalendar } from '../platform/device-calendar';
 import { NetworkInfo } from '../platform/network-info';
 import {
   NATIVE_LIGHTING,
@@ -17,7 +16,6 @@ import { FakeAppFiles } from './fake-app-files';
 import { FakeAppPlatform } from './fake-app-platform';
 import { FakeBackgroundMode } from './fake-background-mode';
 import { FakeBridgeHttp } from './fake-bridge-http';
-import { FakeDeviceCalendar } from './fake-device-calendar';
 import { FakeNativeLighting } from './fake-native-lighting';
 import { FakeNetworkInfo } from './fake-network-info';
 import { FakeAlertController, FakeModalController } from './fake-overlays';
@@ -100,7 +98,6 @@ export async function homeHarness(options: HomeHarnessOptions = {}) {
       { provide: BRIDGE_FETCH, useValue: http.fetch },
       { provide: NetworkInfo, useValue: new FakeNetworkInfo('wifi') },
       { provide: BackgroundMode, useValue: new FakeBackgroundMode() },
-      { provide: DeviceCalendar, useValue: new FakeDeviceCalendar() },
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },

@@ -1,3 +1,5 @@
+import { lookUp } from '../../playback/catalogue-lookups';
+import { isSportsSceneId } from '../../playback/sports/leagues';
 import type { HomeTabId } from '../../promo/promo-types';
 import {
   HomeArea,
@@ -84,8 +86,7 @@ export abstract class HomeTabs extends HomeGroups {
   sceneIconTappedNoPopup(sceneId: string): void {
     const promo = this.promoProvider;
     if (promo.showSceneScreenForAlertSow && sceneId === promo.getSceneOfTheWeekId()) {
-      const table = this.lightSceneProvider.sceneToTagTable;
-      const tags = Object.hasOwn(table, sceneId) ? table[sceneId] : undefined;
+      const tags = lookUp(this.lightSceneProvider.sceneToTagTable, sceneId);
       const tag = previewTagFor(tags, this.currentCategory);
       this.lightSceneProvider.tempHack = { sceneId, tag };
       promo.showCurrentSceneModal(this.selectedGroupId, this.selectedGroupName, () =>
@@ -134,8 +135,7 @@ export abstract class HomeTabs extends HomeGroups {
 
   /** A team scene carries its league's id as its scene id. */
   isSportsScene(sceneId: string | undefined): boolean {
-    const leagues: readonly string[] = this.lightSceneProvider.sportsLeagueIds;
-    return sceneId !== undefined && leagues.includes(sceneId);
+    return isSportsSceneId(sceneId);
   }
 
   refreshCurrentGroupScene(): void {

@@ -9,9 +9,6 @@ import { FavoritesProvider } from '../../playback/favorites-provider';
 import { LightSceneProvider } from '../../playback/light-scene-provider';
 import { PromoProvider } from '../../promo/promo-provider';
 
-/** The tap of the OFF card, in place of a scene id. */
-export const OFF_SCENE = 'off';
-
 /** The app's gold, marking what is current. */
 export const goldUIColor = '#f1b56f';
 
