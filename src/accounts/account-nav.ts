@@ -1,7 +1,4 @@
-import { Component, ElementRef, InjectionToken, Input, Type, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { LoginPage } from './login/login-page';
-import { SignupPage } from './signup/signup-page';
+import { ElementRef, InjectionToken, Type, inject } from '@angular/core';
 
 /** How an account page moves: pushes a page above itself, or closes its own view. */
 export interface AccountNav {
@@ -44,21 +41,4 @@ export function accountNav(): AccountNav {
     inject(ACCOUNT_NAV, { optional: true }) ??
     new ElementAccountNav(inject(ElementRef).nativeElement)
   );
-}
-
-/** The first page of an account modal. */
-export type AccountPageName = 'signup' | 'login';
-
-/** The modal's content: a navigation stack whose first page is `page`, so pages can push. */
-@Component({
-  selector: 'account-nav',
-  imports: [IonNav],
-  template: `<ion-nav [root]="root"></ion-nav>`,
-})
-export class AccountNavHost {
-  @Input({ required: true }) page!: AccountPageName;
-
-  get root(): Type<unknown> {
-    return this.page === 'signup' ? SignupPage : LoginPage;
-  }
 }

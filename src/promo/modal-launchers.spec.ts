@@ -1,4 +1,4 @@
-import { AccountNavHost } from '../accounts/account-nav';
+import { AccountNavHost } from '../accounts/account-nav-host';
 import { LoginPage } from '../accounts/login/login-page';
 import { SignupPage } from '../accounts/signup/signup-page';
 import { flush, promoHarness, TestSleepPage, TestWakeUpPage } from '../testing/promo-harness';

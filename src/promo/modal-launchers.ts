@@ -155,7 +155,7 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
 
 /** Loaded when first opened, so the account pages and forms stay out of the start-up bundle. */
 const accountNavHost: LazyPageType = {
-  load: () => import('../accounts/account-nav').then((m) => m.AccountNavHost),
+  load: () => import('../accounts/account-nav-host').then((m) => m.AccountNavHost),
 };
 
 function isLazy(page: ModalPageType | LazyPageType | undefined): page is LazyPageType {
