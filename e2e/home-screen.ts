@@ -69,10 +69,25 @@ export class HomeScreen {
     return this.page.locator(`nav.tab-bar button[aria-label="${label}"]`);
   }
 
-  /** The rooms tab, once a connection lets it open and the bridge's rooms are listed. */
+  /**
+   * The rooms tab, once a connection lets it open and the bridge's rooms are listed. Tapped
+   * before the app has (re)connected, the tab answers with the no-bridge screen; a person closes
+   * it and taps again a moment later, and so does this.
+   */
   async openRooms(): Promise<void> {
-    await this.tab('Rooms and settings').click();
-    await this.roomRow('Kitchen').waitFor({ state: 'visible' });
+    const kitchen = this.roomRow('Kitchen');
+    for (let attempt = 0; attempt < 6; attempt++) {
+      await this.tab('Rooms and settings').click();
+      for (let waited = 0; waited < 10000; waited += 100) {
+        if (await kitchen.isVisible()) return;
+        if (await this.modal().isVisible()) break;
+        await this.page.waitForTimeout(100);
+      }
+      if (!(await this.modal().isVisible())) break;
+      await this.closeModal();
+      await this.page.waitForTimeout(500);
+    }
+    throw new Error('the rooms tab did not open with the bridge rooms listed');
   }
 
   roomRow(name: string): Locator {
