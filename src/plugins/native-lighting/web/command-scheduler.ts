@@ -6,7 +6,7 @@ import { FRAME_MS } from './frame';
 import { glideAt, still } from './glide-plan';
 import { DEFAULT_FADE, pickLight } from './light-choice';
 import type { CommandRequest, Target } from './scheduler-target';
-import { changedFields, hasFields, mergeFields, StateFields } from './state-fields';
+import { changedFields, colourFormOf, hasFields, mergeFields, StateFields } from './state-fields';
 
 /** Where the scheduler's commands go: one light's state, one group's action. */
 export interface CommandSink {
@@ -130,8 +130,10 @@ export class CommandScheduler {
   knowLight(lightId: string, state: StateFields): void {
     const target = this.target('lights', lightId);
     if (target.lastServed !== undefined || hasFields(target.accepted)) return;
+    // The bridge keeps the values of every colour form; only its colour mode's is shown.
+    const form = colourFormOf(state['colormode']) ?? [];
     const known: StateFields = {};
-    for (const key of ['on', 'bri', 'hue', 'sat', 'ct', 'xy']) {
+    for (const key of ['on', 'bri', ...form]) {
       if (key in state) known[key] = state[key];
     }
     target.accepted = known;

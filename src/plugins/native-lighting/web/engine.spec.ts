@@ -176,6 +176,28 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       expect(first('7')).toMatchObject({ on: true });
     });
 
+    describe('brings a light in another colour mode to the colour temperature of a scene', () => {
+      const mode = (id: string) => (light(id) as { colormode?: string }).colormode;
+      const atHalogen = (id: string) => mode(id) === 'ct' && light(id).ct === 300;
+
+      it('after a colour scene played since the same scene', async () => {
+        await connected();
+        play('0_halogen', '1');
+        await waitFor(() => atHalogen('1') && atHalogen('2'));
+        play('static_blue', '1');
+        await waitFor(() => mode('1') === 'hs' && mode('2') === 'hs');
+        play('0_halogen', '1');
+        await waitFor(() => atHalogen('1') && atHalogen('2'));
+      });
+
+      it('whose bridge record still holds that colour temperature from before', async () => {
+        Object.assign(sim.control.state().lights['1'].state, { colormode: 'hs', ct: 300 });
+        await connected();
+        play('0_halogen', '1');
+        await waitFor(() => atHalogen('1') && atHalogen('2'));
+      });
+    });
+
     it('walks a regular scene: each light starts at its own state and moves on', async () => {
       await connected();
       play('red_blue', '2');
