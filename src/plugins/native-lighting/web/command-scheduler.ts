@@ -4,55 +4,25 @@ import { replyErrors, withoutFade } from './bridge-replies';
 import { seenColour } from './colour-error';
 import { FRAME_MS } from './frame';
 import { glideAt, still } from './glide-plan';
-import { DEFAULT_FADE, pickLight } from './light-choice';
-import type { CommandRequest, Target } from './scheduler-target';
+import { GroupChoice } from './group-choice';
+import { bookTurn, DEFAULT_FADE, pickLight } from './light-choice';
+import {
+  DEFAULT_BUDGET,
+  type AskObserver,
+  type BudgetOptions,
+  type CommandSink,
+  type SchedulerStats,
+  type UnauthorizedHandler,
+} from './scheduler-options';
+import { shownByAll, type CommandRequest, type Target, type Want } from './scheduler-target';
 import { changedFields, colourFormOf, hasFields, mergeFields, StateFields } from './state-fields';
 
-/** Where the scheduler's commands go: one light's state, one group's action. */
-export interface CommandSink {
-  sendLight(lightId: string, fields: StateFields): Promise<unknown>;
-  sendGroup(groupId: string, fields: StateFields): Promise<unknown>;
-}
-
-export interface BudgetOptions {
-  /** Requests under way at once per kind; more would only queue up in the browser. */
-  maxInFlight: number;
-  /** First pause after a 429, error 901 or a failed request; doubled on each further one. */
-  backoffMs: number;
-  maxBackoffMs: number;
-  /**
-   * A light that has waited this many times its fair turn (playing lights / 10 a second) goes
-   * before any light further from its colour.
-   */
-  starveFactor: number;
-}
-
-export const DEFAULT_BUDGET: BudgetOptions = {
-  maxInFlight: 3,
-  backoffMs: 1000,
-  maxBackoffMs: 8000,
-  starveFactor: 1.2,
-};
-
+export * from './scheduler-options';
 export type { CommandRequest, ComingState } from './scheduler-target';
 
-export interface SchedulerStats {
-  lightCommands: number;
-  groupCommands: number;
-  rateLimited: number;
-  internalErrors: number;
-  failures: number;
-  /** ms each command went out after its due time. */
-  lateness: number[];
-}
-
-/** Sees every state a player asks for (the benchmark's intended timeline). */
-export type AskObserver = (kind: 'lights' | 'groups', id: string, request: CommandRequest) => void;
-
-/** What the scheduler is told when a command shows the bridge no longer knows the username. */
-export type UnauthorizedHandler = () => void;
-
 type Kind = 'lights' | 'groups';
+
+const NONE = new Set<string>();
 
 /**
  * One bridge's commands. Players say what each light (or group) should show; the scheduler sends
@@ -60,7 +30,8 @@ type Kind = 'lights' | 'groups';
  * each light, and takes its turns from the bridge's budget, which the app's own writes share.
  * When a turn comes it sends the light command that removes the most colour error (a scene's
  * coming state may go early), weighted by how long the light has waited, and serves a light that
- * has waited too long before any other.
+ * has waited too long, or had too few of its share, before any other. The group budget serves a
+ * room whose lights all wait for the same change, or brings a large room near its scene at once.
  * It pauses on HTTP 429, error 901 or a failed request, and stops for good on error 1 (the
  * bridge no longer knows the username).
  */
@@ -87,7 +58,11 @@ export class CommandScheduler {
   private backoffAt = -Infinity;
   private backoffMs: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private retry: ReturnType<typeof setTimeout> | undefined;
+  private readonly retry: Record<Kind, ReturnType<typeof setTimeout> | undefined> = {
+    lights: undefined,
+    groups: undefined,
+  };
+  private readonly groups = new GroupChoice();
   private stopped = false;
 
   constructor(
@@ -117,6 +92,7 @@ export class CommandScheduler {
         if (target.want?.owner === owner) {
           target.want = undefined;
           target.since = undefined;
+          target.served = target.owed = target.changes = undefined;
         }
       }
     }
@@ -139,6 +115,11 @@ export class CommandScheduler {
     target.accepted = known;
   }
 
+  /** The lights of a group that plays a scene of its own. */
+  knowGroup(groupId: string, lights: string[]): void {
+    this.groups.know(groupId, lights, Date.now());
+  }
+
   /** What the bridge last accepted for a light (for tests and the benchmark). */
   shownLight(lightId: string): StateFields | undefined {
     return this.targets.lights.get(lightId)?.accepted;
@@ -156,8 +137,10 @@ export class CommandScheduler {
     this.stopped = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    if (this.retry !== undefined) clearTimeout(this.retry);
-    this.retry = undefined;
+    for (const kind of ['lights', 'groups'] as Kind[]) {
+      clearTimeout(this.retry[kind]);
+      this.retry[kind] = undefined;
+    }
   }
 
   private target(kind: Kind, id: string): Target {
@@ -177,15 +160,21 @@ export class CommandScheduler {
     const due = request.dueAt ?? now;
     // Only the newest state waits; it keeps the time its light has waited since it was served.
     const waiting = older !== undefined && target.since !== undefined;
+    const fields = older ? mergeFields(older.fields, request.fields) : request.fields;
+    if (!older || hasFields(changedFields(fields, older.fields))) {
+      target.changes = (target.changes ?? 0) + 1;
+    }
     target.want = {
       ...request,
-      fields: older ? mergeFields(older.fields, request.fields) : request.fields,
+      fields,
       dueAt: waiting ? Math.min(older.dueAt, due) : due,
       askedAt: due,
     };
     if (older) target.askPeriod = now - older.askedAt;
     if (!hasFields(this.body(kind, id, target))) target.since = undefined;
     else target.since ??= now;
+    // A group's turn first: one action may serve its lights before they are served one by one.
+    if (kind === 'lights' && this.groups.any) this.askForTurn('groups');
     this.askForTurn(kind);
   }
 
@@ -206,7 +195,14 @@ export class CommandScheduler {
       if (this.pending(kind, id)) return true;
       if (target.inFlight === undefined && target.want?.next?.length) return true;
     }
-    return false;
+    return kind === 'groups' && this.groups.mayAct(this.targets.lights, Date.now());
+  }
+
+  /** The lights a group action is about to serve, while the group budget can take it now. */
+  private heldForGroup(now: number): Set<string> {
+    const lane = this.lanes.groups;
+    if (this.inFlight.groups >= this.budget.maxInFlight || lane.freeAt(now) > now) return NONE;
+    return this.groups.held(this.targets.lights, now);
   }
 
   private lane(kind: Kind): BudgetLane {
@@ -235,8 +231,8 @@ export class CommandScheduler {
           this.askForTurn(kind);
         } else {
           // Nothing worth the turn yet (a coming state is still far off): look again next frame.
-          this.retry ??= setTimeout(() => {
-            this.retry = undefined;
+          this.retry[kind] ??= setTimeout(() => {
+            this.retry[kind] = undefined;
             this.askForTurn(kind);
           }, FRAME_MS);
         }
@@ -248,14 +244,31 @@ export class CommandScheduler {
   private serve(kind: Kind): boolean {
     if (this.inFlight[kind] >= this.budget.maxInFlight) return false;
     const now = Date.now();
-    const next =
-      kind === 'lights'
-        ? pickLight(this.targets.lights, now, this.budget.starveFactor)
-        : this.pickGroup();
+    if (kind === 'groups') {
+      const asked = this.pickGroup();
+      if (asked) {
+        const [id, target, body] = asked;
+        this.dispatch('groups', id, target, body, now, { want: target.want! });
+        return true;
+      }
+      const shared = this.groups.action(this.targets.lights, now);
+      if (!shared) return false;
+      const [id, { body, members, dueAt }] = shared;
+      const want = { owner: id, fields: body, members, dueAt, askedAt: now };
+      this.dispatch('groups', id, this.target('groups', id), body, now, { want, shared: true });
+      return true;
+    }
+    const next = pickLight(
+      this.targets.lights,
+      now,
+      this.budget.starveFactor,
+      this.heldForGroup(now),
+    );
     if (!next) return false;
-    const [id, target, body, aheadUntil] = next;
+    const [id, target, body, aheadUntil, wanting] = next;
     target.aheadUntil = aheadUntil;
-    this.dispatch(kind, id, target, body, now);
+    const booked = () => bookTurn(target, wanting);
+    this.dispatch(kind, id, target, body, now, { want: target.want!, booked });
     return true;
   }
 
@@ -272,28 +285,28 @@ export class CommandScheduler {
   }
 
   /**
-   * What the target shows already. A group shows what all its member lights show: light commands
-   * since the last group action change the members, so the group's own record would be stale.
+   * What the target shows already; a group, what all its member lights show.
    */
   private acceptedBefore(kind: Kind, id: string, target: Target): StateFields {
     const members = target.want?.members;
     if (kind === 'lights' || members === undefined) return target.accepted;
-    const [first, ...others] = members.map(
-      (light) => this.targets.lights.get(light)?.accepted ?? {},
-    );
-    if (first === undefined) return {};
-    const common: StateFields = {};
-    for (const [key, value] of Object.entries(first)) {
-      if (others.every((shown) => !hasFields(changedFields({ [key]: value }, shown)))) {
-        common[key] = value;
-      }
-    }
-    return common;
+    return shownByAll(members.map((light) => this.targets.lights.get(light)?.accepted ?? {}));
   }
 
-  private dispatch(kind: Kind, id: string, target: Target, body: StateFields, now: number): void {
+  /**
+   * Sends one command. A group action stands for its member lights: none of them is sent a
+   * command of its own meanwhile, and what it changes, they show. A `shared` action serves what
+   * the lights wait for and is not the group's own want: it is not sent again should it fail.
+   */
+  private dispatch(
+    kind: Kind,
+    id: string,
+    target: Target,
+    body: StateFields,
+    now: number,
+    { want, shared = false, booked }: { want: Want; shared?: boolean; booked?: () => void },
+  ): void {
     const stats = this.stats;
-    const want = target.want!;
     if (kind === 'lights') stats.lightCommands++;
     else stats.groupCommands++;
     if (stats.lateness.length < this.statsLimit) stats.lateness.push(now - want.dueAt);
@@ -301,8 +314,15 @@ export class CommandScheduler {
     target.inFlight = body;
     target.lastServed = now;
     const since = target.since;
-    target.since = undefined;
+    if (!shared) target.since = undefined;
     const members = want.members ?? [];
+    const held = members
+      .map((light) => this.target('lights', light))
+      .filter((light) => light.inFlight === undefined);
+    for (const light of held) {
+      light.inFlight = body;
+      light.lastServed = now;
+    }
     const send = () =>
       kind === 'lights' ? this.sink.sendLight(id, body) : this.sink.sendGroup(id, body);
 
@@ -323,11 +343,11 @@ export class CommandScheduler {
       };
       // The members first: what a group still lacks is read from them.
       members.forEach((light) => apply(this.target('lights', light), 'lights', light));
-      apply(target, kind, id);
+      if (!shared) apply(target, kind, id);
     };
     const failed = (sentAt: number) => {
       // Nothing changed at the bridge: the next command is diffed against what it accepted.
-      if (since !== undefined) target.since = Math.min(target.since ?? since, since);
+      if (since !== undefined && !shared) target.since = Math.min(target.since ?? since, since);
       this.backOff(sentAt);
     };
 
@@ -341,6 +361,9 @@ export class CommandScheduler {
           return failed(now);
         }
         accept(body, new Set(errors.map((e) => e.field ?? '')));
+        // Fair shares count what the bridge took: a fault's time owes no light anything.
+        booked?.();
+        for (const light of held) light.served = (light.served ?? 0) + 1;
         this.backoffMs = this.budget.backoffMs;
       })
       .catch((error: unknown) => {
@@ -351,6 +374,7 @@ export class CommandScheduler {
       .finally(() => {
         this.inFlight[kind]--;
         target.inFlight = undefined;
+        for (const light of held) light.inFlight = undefined;
         this.askForTurn('lights');
         this.askForTurn('groups');
       });

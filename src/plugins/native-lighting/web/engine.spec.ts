@@ -149,6 +149,9 @@ describe('NativeLightingWeb against the bridge simulator', () => {
   });
 
   describe('playback', () => {
+    const lightPuts = (id: string) =>
+      sim.control.requests().filter((r) => r.path.endsWith(`/lights/${id}/state`));
+
     it('sets a colour-temperature scene on every light and reports it later, not at once', async () => {
       await connected();
       play('0_halogen', '3');
@@ -247,8 +250,39 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       await waitFor(() => !light('4').on && !light('5').on);
       expect(report['2']).toMatchObject({ sceneId: '', isRunning: false, brightness: 0.5 });
       const groupCalls = sim.control.requests().filter((r) => r.path.endsWith('/groups/2/action'));
-      expect(groupCalls.map((r) => r.body)).toEqual([{ on: false }]);
+      expect(groupCalls.map((r) => r.body as object).filter((b) => 'on' in b)).toEqual([
+        { on: false },
+      ]);
       expect(sim.control.rateLimitHits()).toEqual({ lights: 0, groups: 0 });
+    });
+
+    it('serves a room with one group action whenever its lights wait for the same change', async () => {
+      await connected();
+      const groupCalls = () =>
+        sim.control
+          .requests()
+          .filter((r) => r.path.endsWith('/groups/2/action'))
+          .map((r) => r.body);
+      // Each step waits out the group budget (one action a second), as a person would.
+      const pause = () => new Promise((resolve) => setTimeout(resolve, 1100));
+      play('static_blue', '2');
+      await waitFor(() => light('4').hue === hueOf(240) && light('5').hue === hueOf(240));
+      await pause();
+      play('', '2');
+      await waitFor(() => !light('4').on && !light('5').on);
+      await pause();
+      play('static_blue', '2');
+      await waitFor(() => light('4').on && light('5').on);
+      await pause();
+      engine.setBrightness({ brightness: 0.5, groupId: '2' });
+      await waitFor(() => light('4').bri === 128 && light('5').bri === 128);
+      expect(groupCalls()).toEqual([
+        { hue: hueOf(240), sat: 254, transitiontime: 5 },
+        { on: false },
+        { on: true, transitiontime: 5 },
+        { bri: 128, transitiontime: 4 },
+      ]);
+      expect(lightPuts('4').concat(lightPuts('5'))).toEqual([]);
     });
   });
 
