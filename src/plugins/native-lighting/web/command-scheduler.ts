@@ -4,6 +4,7 @@ import { replyErrors, withoutFade } from './bridge-replies';
 import { seenColour } from './colour-error';
 import { FRAME_MS } from './frame';
 import { glideAt, still } from './glide-plan';
+import { FaultPause } from './fault-pause';
 import { GroupChoice } from './group-choice';
 import { bookTurn, DEFAULT_FADE, pickLight } from './light-choice';
 import {
@@ -53,10 +54,7 @@ export class CommandScheduler {
   };
   private readonly inFlight: Record<Kind, number> = { lights: 0, groups: 0 };
   private readonly offered: Record<Kind, boolean> = { lights: false, groups: false };
-  private backoffUntil = 0;
-  /** When the last pause began: failures of commands sent before it add no further pause. */
-  private backoffAt = -Infinity;
-  private backoffMs: number;
+  private readonly pause: FaultPause;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly retry: Record<Kind, ReturnType<typeof setTimeout> | undefined> = {
     lights: undefined,
@@ -71,7 +69,7 @@ export class CommandScheduler {
     private readonly lanes: BridgeBudget = new BridgeBudget(),
     private readonly onUnauthorized: UnauthorizedHandler = () => undefined,
   ) {
-    this.backoffMs = budget.backoffMs;
+    this.pause = new FaultPause(budget.backoffMs, budget.maxBackoffMs);
   }
 
   setLight(lightId: string, request: CommandRequest): void {
@@ -201,7 +199,7 @@ export class CommandScheduler {
   /** The lights a group action is about to serve, while the group budget can take it now. */
   private heldForGroup(now: number): Set<string> {
     const lane = this.lanes.groups;
-    if (this.inFlight.groups >= this.budget.maxInFlight || lane.freeAt(now) > now) return NONE;
+    if (this.inFlight.groups >= this.maxInFlight() || lane.freeAt(now) > now) return NONE;
     return this.groups.held(this.targets.lights, now);
   }
 
@@ -212,14 +210,14 @@ export class CommandScheduler {
   /** Queues for the next slot of the bridge's budget when there is something to send. */
   private askForTurn(kind: Kind): void {
     if (this.stopped || this.offered[kind]) return;
-    if (this.inFlight[kind] >= this.budget.maxInFlight || !this.hasWork(kind)) return;
+    if (this.inFlight[kind] >= this.maxInFlight() || !this.hasWork(kind)) return;
     const now = Date.now();
-    if (now < this.backoffUntil) {
+    if (now < this.pause.pausedUntil) {
       this.timer ??= setTimeout(() => {
         this.timer = undefined;
         this.askForTurn('lights');
         this.askForTurn('groups');
-      }, this.backoffUntil - now);
+      }, this.pause.pausedUntil - now);
       return;
     }
     this.offered[kind] = true;
@@ -227,7 +225,7 @@ export class CommandScheduler {
     void Promise.resolve().then(() =>
       this.lane(kind).offer(() => {
         this.offered[kind] = false;
-        if (this.stopped || Date.now() < this.backoffUntil || this.serve(kind)) {
+        if (this.stopped || Date.now() < this.pause.pausedUntil || this.serve(kind)) {
           this.askForTurn(kind);
         } else {
           // Nothing worth the turn yet (a coming state is still far off): look again next frame.
@@ -240,9 +238,16 @@ export class CommandScheduler {
     );
   }
 
+  private maxInFlight(): number {
+    return this.pause.maxInFlight(
+      this.budget.maxInFlight,
+      this.inFlight.lights + this.inFlight.groups,
+    );
+  }
+
   /** Sends the most worthwhile command, if any is worth its turn. */
   private serve(kind: Kind): boolean {
-    if (this.inFlight[kind] >= this.budget.maxInFlight) return false;
+    if (this.inFlight[kind] >= this.maxInFlight()) return false;
     const now = Date.now();
     if (kind === 'groups') {
       const asked = this.pickGroup();
@@ -348,7 +353,7 @@ export class CommandScheduler {
     const failed = (sentAt: number) => {
       // Nothing changed at the bridge: the next command is diffed against what it accepted.
       if (since !== undefined && !shared) target.since = Math.min(target.since ?? since, since);
-      this.backOff(sentAt);
+      this.pause.failed(sentAt, Date.now());
     };
 
     this.lane(kind)
@@ -364,7 +369,7 @@ export class CommandScheduler {
         // Fair shares count what the bridge took: a fault's time owes no light anything.
         booked?.();
         for (const light of held) light.served = (light.served ?? 0) + 1;
-        this.backoffMs = this.budget.backoffMs;
+        if (this.pause.answered()) this.answeredAgain();
       })
       .catch((error: unknown) => {
         if (rejectionStatus(error) === 429) stats.rateLimited++;
@@ -380,17 +385,22 @@ export class CommandScheduler {
       });
   }
 
+  /**
+   * The bridge answers again after a fault: what differs most goes first, as the time it could
+   * not be sent to counts towards no light's wait, and its large rooms may be brought near at
+   * once.
+   */
+  private answeredAgain(): void {
+    const now = Date.now();
+    for (const target of this.targets.lights.values()) {
+      if (target.since !== undefined) target.since = Math.max(target.since, now);
+    }
+    this.groups.afterFault(now);
+  }
+
   private unauthorized(): void {
     if (this.stopped) return;
     this.stop();
     this.onUnauthorized();
-  }
-
-  private backOff(sentAt: number): void {
-    if (sentAt < this.backoffAt) return;
-    const now = Date.now();
-    this.backoffAt = now;
-    this.backoffUntil = Math.max(this.backoffUntil, now + this.backoffMs);
-    this.backoffMs = Math.min(this.backoffMs * 2, this.budget.maxBackoffMs);
   }
 }

@@ -56,10 +56,11 @@ const LEAD_MS = 2 * FRAME_MS;
 const COLOUR_KEYS = ['hue', 'sat', 'xy', 'ct'];
 
 /**
- * The group action that brings a room of many lights, all waiting for their states as its scene
- * starts, nearest all they want at once: the state asked of one of them, sent to all, that
- * removes the most colour error until their turns may come; each light then gets its own. None
- * when no state removes more error than it adds.
+ * The group action that brings a room of many lights, all waiting for their states (as its
+ * scene starts, or as the bridge answers again after a fault), nearest all they want at once:
+ * the state asked of one of them, sent to all, that removes the most colour error until their
+ * turns may come; each light then gets its own. None when no state removes more error than it
+ * adds.
  */
 function leadAction(
   groupId: string,
@@ -119,7 +120,7 @@ function leadBody(target: Target, targets: Target[], now: number): StateFields |
 /**
  * The groups whose own scenes play, and the actions that serve all the lights of one at once:
  * the change each of them waits for, or a lead that brings a room of many lights near its scene
- * when all of them wait as the scene starts.
+ * when all of them wait (as the scene starts, or after a fault), once, shortly after.
  */
 export class GroupChoice {
   private readonly groups = new Map<string, { lights: string[]; leadUntil?: number }>();
@@ -128,6 +129,13 @@ export class GroupChoice {
   know(groupId: string, lights: string[], now: number): void {
     const leadUntil = lights.length >= LEAD_LIGHTS ? now + LEAD_MS : undefined;
     this.groups.set(groupId, { lights: [...lights], leadUntil });
+  }
+
+  /** The bridge answers again after a fault: its large rooms may be brought near once more. */
+  afterFault(now: number): void {
+    for (const group of this.groups.values()) {
+      if (group.lights.length >= LEAD_LIGHTS) group.leadUntil = now + LEAD_MS;
+    }
   }
 
   get any(): boolean {

@@ -10,7 +10,10 @@ export interface CommandSink {
 export interface BudgetOptions {
   /** Requests under way at once per kind; more would only queue up in the browser. */
   maxInFlight: number;
-  /** First pause after a 429, error 901 or a failed request; doubled on each further one. */
+  /**
+   * First pause after a 429, error 901 or a failed request; doubled on each further one. While
+   * paused, one command at a time tries the bridge, so playback resumes soon after it answers.
+   */
   backoffMs: number;
   maxBackoffMs: number;
   /**
@@ -22,8 +25,8 @@ export interface BudgetOptions {
 
 export const DEFAULT_BUDGET: BudgetOptions = {
   maxInFlight: 3,
-  backoffMs: 1000,
-  maxBackoffMs: 8000,
+  backoffMs: 250,
+  maxBackoffMs: 250,
   starveFactor: 1.6,
 };
 
