@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useBridgeSim } from '../../tools/bridge-sim/test-fixture';
 import { MemoryCredentialStore } from '../testing/memory-credential-store';
 import { BRIDGE_CACHE_KEY, Tarnwell } from './tarnwell';
-import type { TarnwellOptions } from './tarnwell-types';
+import type { TarnwellOptions } from './tarnwell-options';
 
 const ctx = useBridgeSim();
 

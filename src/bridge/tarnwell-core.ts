@@ -13,8 +13,8 @@ import type {
   CredentialStoreLike,
   DiscoveredBridge,
   FetchLike,
-  TarnwellOptions,
 } from './tarnwell-types';
+import type { TarnwellOptions } from './tarnwell-options';
 
 export const DEFAULT_PORTAL_URL = 'https://discovery.meethue.com/';
 export const BRIDGE_CACHE_KEY = 'tarnwellBridgeCache';
