@@ -245,10 +245,12 @@ describe('LightingProvider connection reports', () => {
       'the username is refused',
       [{ error: { type: 1, address: '/', description: 'unauthorized user' } }],
       200,
+      {},
     ],
-    ['the bridge fails', 'oops', 500],
-    ['the reply does not parse', '{"config":', 200],
-  ])('stays unconnected and keeps the stored keys when %s', async (_l, reply, status) => {
+    ['a proxy answers an empty record', {}, 200, { [BRIDGE_ID]: USERNAME }],
+    ['the bridge fails', 'oops', 500, { [BRIDGE_ID]: USERNAME }],
+    ['the reply does not parse', '{"config":', 200, { [BRIDGE_ID]: USERNAME }],
+  ])('stays unconnected and keeps the stored keys when %s', async (_l, reply, status, cache) => {
     const stored = { MyHueBridgeIP: '192.168.1.99', MyHueBridgeID: 'old' };
     const { native, http, seams, published, provider } = lightingHarness({ stored });
     http.on('GET', `http://${BRIDGE_IP}/api/config/`, bridgeConfig).on('GET', API, reply, status);
@@ -258,6 +260,7 @@ describe('LightingProvider connection reports', () => {
     await settle();
     expect(provider.didConnect).toBe(false);
     expect(seams.storage.items).toEqual(new Map(Object.entries(stored)));
+    expect(provider.tarnwellInstance.BridgeCache).toEqual(cache);
     expect(published).toEqual([]);
   });
 

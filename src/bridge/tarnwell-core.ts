@@ -1,6 +1,6 @@
 import { isBridgeAddress } from './bridge-address';
 import { bridgeBudget, budgetKind, type BridgeBudget } from './bridge-budget';
-import { bridgeErrors } from './bridge-refusal';
+import { bridgeErrors, refusesUsername } from './bridge-refusal';
 import { descriptionIds, elementTexts } from './tarnwell-description';
 import { sendBridgeRequest, requestFailure, type BridgeHttpRequest } from './tarnwell-http';
 import { keyOrder, writeBody } from './tarnwell-json';
@@ -283,11 +283,10 @@ export class TarnwellCore {
       fail();
     }
     if (isRecord(reply) && isRecord(reply['config'])) return reply;
-    // An empty body, or a refusal of another kind (say, a busy bridge), says nothing about the
-    // username: the pairing stays.
-    const errors = bridgeErrors(reply);
-    if (reply === null || (errors.length > 0 && !errors.some((e) => e.type === 1))) fail();
-    // The bridge answers a username it no longer accepts with errors of type 1.
+    // Only the bridge's own refusal of the username unpairs. Any other reply (an empty body, a
+    // captive portal's or a proxy's answer, a busy bridge) says nothing about it: the pairing
+    // stays, and the read failed.
+    if (!refusesUsername(bridgeErrors(reply))) fail();
     this._BridgeCacheRemoveCurrent();
     this.Username = '';
     fail();
