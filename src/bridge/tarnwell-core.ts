@@ -4,6 +4,7 @@ import { bridgeErrors, refusesUsername } from './bridge-refusal';
 import { descriptionIds, elementTexts } from './tarnwell-description';
 import { sendBridgeRequest, requestFailure, type BridgeHttpRequest } from './tarnwell-http';
 import { keyOrder, writeBody } from './tarnwell-json';
+import { pathId } from './path-segment';
 import { withoutUsernames } from './username-filter';
 import type {
   BridgeGroupRecord,
@@ -313,8 +314,8 @@ export class TarnwellCore {
     this._BridgeCacheAddCurrent();
   }
 
-  BridgeDeleteUser(UsernameToDelete: string): Promise<unknown> {
-    return this.apiRequest('DELETE', `/config/whitelist/${encodeURIComponent(UsernameToDelete)}`);
+  async BridgeDeleteUser(UsernameToDelete: string): Promise<unknown> {
+    return this.apiRequest('DELETE', `/config/whitelist/${pathId(UsernameToDelete)}`);
   }
 
   _BridgeCacheAddCurrent(): void {
