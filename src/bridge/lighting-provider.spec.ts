@@ -292,6 +292,57 @@ describe('LightingProvider connection reports', () => {
   });
 });
 
+describe('LightingProvider requests to a host that does not answer', () => {
+  const timeouts = { request: 300, portal: 300, config: 300 };
+  const within = async (ms: number, work: () => Promise<unknown>) => {
+    const started = Date.now();
+    await work();
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(ms - 5);
+    expect(took).toBeLessThan(ms + 1000);
+  };
+
+  it('takes a portal that does not answer for none: the native search and the no-bridge screen follow', async () => {
+    const { native, http, seams, promo, provider } = lightingHarness({ timeouts });
+    http.hang('GET', PORTAL);
+    seams.platform.fireReady();
+    await settle();
+    await within(300, () => provider.searchForBridges());
+    expect(native.argsOf('findBridges')).toHaveLength(2);
+    expect(promo.opened('nobridge')).toHaveLength(1);
+  });
+
+  type Harness = Awaited<ReturnType<typeof connectedHarness>>;
+  const groupRead = (h: Harness) => h.provider.forceGroupRefresh();
+  const roomSave = (h: Harness) => h.provider.updateRoom('1', 'Cook', 'Kitchen', ['1']);
+  const lightRead = (h: Harness) => h.provider.getAllLightsArray();
+
+  it.each([
+    ['a group read, which keeps the groups it had', groupRead, 'GET', `${API}/groups`],
+    ['a room save, which reloads nothing', roomSave, 'PUT', `${API}/groups/1`],
+    ['a light read', lightRead, 'GET', `${API}/lights`],
+  ])('ends %s at its time-out', async (_l, work, method, url) => {
+    const harness = await connectedHarness({ timeouts });
+    harness.http.hang(method, url);
+    const groups = harness.provider.getAllGroupsSync();
+    let failure: unknown;
+    await within(300, () => work(harness).catch((error: unknown) => (failure = error)));
+    if (work !== groupRead)
+      expect(failure).toEqual({ status: 0, statusText: 'timeout', responseText: '' });
+    expect(harness.provider.getAllGroupsSync()).toBe(groups);
+    expect(harness.http.requests.at(-1)?.url).toBe(url);
+  });
+
+  it('logs a lost connection when the ping gets no answer in time', async () => {
+    const { provider, http } = await connectedHarness({ timeouts });
+    http.hang('GET', `http://${BRIDGE_IP}/api/`);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    provider.pingBridge();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('connection lost'), { timeout: 1500 });
+    log.mockRestore();
+  });
+});
+
 const OTHER_USERNAME = 'AnotherAppsUsername42';
 
 describe('LightingProvider console lines', () => {

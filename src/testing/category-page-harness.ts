@@ -16,7 +16,13 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
-import { BRIDGE_FETCH, LightingProvider } from '../bridge/lighting-provider';
+import {
+  APP_BRIDGE_TIMEOUTS,
+  BRIDGE_FETCH,
+  BRIDGE_TIMEOUTS,
+  LightingProvider,
+  type BridgeTimeouts,
+} from '../bridge/lighting-provider';
 import { LightSceneProvider } from '../playback/light-scene-provider';
 import { BackgroundMode } from '../platform/background-mode';
 import { AppClipboard } from '../platform/app-clipboard';
@@ -50,6 +56,7 @@ export interface PageHarnessOptions {
   /** The phone's model text. */
   model?: string;
   files?: Record<string, string | object>;
+  timeouts?: Partial<BridgeTimeouts>;
 }
 
 /** The page's own modal as Ionic hands it over: the test reads whether it was closed. */
@@ -104,6 +111,7 @@ export function pageHarness(options: PageHarnessOptions = {}) {
       ...promo.providers,
       { provide: NATIVE_LIGHTING, useValue: native },
       { provide: BRIDGE_FETCH, useValue: http.fetch },
+      { provide: BRIDGE_TIMEOUTS, useValue: { ...APP_BRIDGE_TIMEOUTS, ...options.timeouts } },
       { provide: NetworkInfo, useValue: new FakeNetworkInfo('wifi') },
       { provide: BackgroundMode, useValue: new FakeBackgroundMode() },
       { provide: DeviceInfo, useValue: device },

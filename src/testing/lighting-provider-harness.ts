@@ -2,7 +2,13 @@ import { AppAnalytics } from '../platform/app-analytics';
 import { RecordingAnalytics } from './recording-analytics';
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
-import { BRIDGE_FETCH, LightingProvider } from '../bridge/lighting-provider';
+import {
+  APP_BRIDGE_TIMEOUTS,
+  BRIDGE_FETCH,
+  BRIDGE_TIMEOUTS,
+  LightingProvider,
+  type BridgeTimeouts,
+} from '../bridge/lighting-provider';
 import { NATIVE_LIGHTING, type BridgeConnectionInfo } from '../plugins/native-lighting';
 import { EventBus } from '../platform/event-bus';
 import { NetworkInfo, type ConnectionType } from '../platform/network-info';
@@ -112,6 +118,7 @@ export interface HarnessOptions {
   credentials?: Record<string, string>;
   platforms?: string[];
   network?: ConnectionType;
+  timeouts?: Partial<BridgeTimeouts>;
 }
 
 /** A `LightingProvider` over fakes of the engine, the bridge, the promotions and the seams. */
@@ -141,6 +148,7 @@ export function lightingHarness(options: HarnessOptions = {}) {
       { provide: PromoProvider, useValue: promo },
       { provide: NetworkInfo, useValue: new FakeNetworkInfo(options.network ?? 'wifi') },
       { provide: BRIDGE_FETCH, useValue: http.fetch },
+      { provide: BRIDGE_TIMEOUTS, useValue: { ...APP_BRIDGE_TIMEOUTS, ...options.timeouts } },
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },
     ],
   });
