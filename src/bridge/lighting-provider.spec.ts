@@ -292,6 +292,68 @@ describe('LightingProvider connection reports', () => {
   });
 });
 
+describe('LightingProvider when the bridge forgets the app', () => {
+  const NEW_USERNAME = 'n3wUserNameAfterTheLinkButton';
+  const newReport = { ...report, userName: NEW_USERNAME };
+
+  /** Connected through a push-link pairing, as on a first start. */
+  async function pairedHarness() {
+    const harness = lightingHarness();
+    harness.http.on('GET', PORTAL, [{ id: BRIDGE_ID, internalipaddress: BRIDGE_IP }]);
+    answeringBridge(harness.http);
+    harness.seams.platform.fireReady();
+    await settle();
+    harness.native.fireNeedsPushLinking();
+    await settle();
+    harness.native.firePushLinkingSuccess(report);
+    await settle();
+    expect(harness.provider.didConnect).toBe(true);
+    return harness;
+  }
+
+  it('ends the connection when the engine asks for the link button again', async () => {
+    const { native, provider, promo } = await pairedHarness();
+    native.fireNeedsPushLinking();
+    native.fireNeedsPushLinking();
+    await settle();
+    expect([provider.didConnect, promo.didConnectToBridge]).toEqual([false, false]);
+    expect(provider.tarnwellInstance.Username).toBe('');
+    expect(provider.tarnwellInstance.BridgeCache).toEqual({});
+    // The push-link screen for the same bridge, once; not the no-bridge screen.
+    expect(promo.opened('pushlink')).toHaveLength(2);
+    expect(promo.opened('nobridge')).toEqual([]);
+  });
+
+  it('completes the next pairing as it did the first, with no reload', async () => {
+    const { native, provider, promo, http, seams, published } = await pairedHarness();
+    native.fireNeedsPushLinking();
+    await settle();
+    answeringBridge(http, NEW_USERNAME);
+    http.requests.length = 0;
+    native.firePushLinkingSuccess(newReport);
+    await settle();
+    expect(provider.didConnect).toBe(true);
+    expect(promo.opened('pushlink').map((m) => m.dismissed)).toEqual([1, 1]);
+    expect(promo.named('logPushLinkSuccess')).toEqual([['BSB002'], ['BSB002']]);
+    expect(published).toEqual(['hue:didConnect', 'hue:didConnect']);
+    expect(provider.connectionNumber).toBe(2);
+    expect(JSON.parse(seams.credentials.items.get('tarnwellBridgeCache') ?? '{}')).toEqual({
+      [BRIDGE_ID]: NEW_USERNAME,
+    });
+    // The groups are read again, under the new username.
+    const api = `http://${BRIDGE_IP}/api/${NEW_USERNAME}`;
+    expect(http.requests.map((r) => r.url)).toEqual(
+      expect.arrayContaining([`${api}/groups`, `${api}/groups/0`]),
+    );
+    expect(http.requests.filter((r) => r.url.includes(USERNAME))).toEqual([]);
+    // A report that comes while this connection stands is ignored again.
+    native.fireLocalConnection(report);
+    await settle();
+    expect(provider.tarnwellInstance.Username).toBe(NEW_USERNAME);
+    expect(published).toHaveLength(2);
+  });
+});
+
 describe('LightingProvider requests to a host that does not answer', () => {
   const timeouts = { request: 300, portal: 300, config: 300 };
   const within = async (ms: number, work: () => Promise<unknown>) => {

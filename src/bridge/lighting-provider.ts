@@ -59,8 +59,10 @@ export class LightingProvider extends LightingGroups {
   private readonly native = inject(NATIVE_LIGHTING);
   private readonly fetchFn = inject(BRIDGE_FETCH);
   private readonly timeouts = inject(BRIDGE_TIMEOUTS);
-  /** Set once the push-link screen was asked for, so it opens at most once per run. */
+  /** Set once the push-link screen was asked for, so it opens at most once per connection. */
   private pushLinkAsked = false;
+  /** Counts the completed connections; what was read under an earlier one is read again. */
+  connectionNumber = 0;
 
   constructor() {
     super();
@@ -168,6 +170,10 @@ export class LightingProvider extends LightingGroups {
   }
 
   async showPushLinkButtonModal(): Promise<void> {
+    // The engine pairs only when the bridge takes no username it holds: the bridge has forgotten
+    // the app, and the standing connection is over. The pairing that follows is a connection
+    // like the first.
+    if (this.didConnect) this.endConnection();
     if (this.pushLinkAsked) return;
     this.pushLinkAsked = true;
     await this.platform.ready();
@@ -213,6 +219,7 @@ export class LightingProvider extends LightingGroups {
   async didConnectToBridge(): Promise<void> {
     this.log('didConnectToBridge');
     this.didConnect = true;
+    this.connectionNumber++;
     this.promo.didConnectToBridge = true;
     if (this.pushLinkPage) {
       void this.pushLinkPage.dismiss();
@@ -229,6 +236,18 @@ export class LightingProvider extends LightingGroups {
     this.events.publish(this.eventList.HUE_DID_CONNECT);
     void this.detectGamutB();
     void this.promo.processSiriShortcuts();
+  }
+
+  /** The bridge no longer accepts the username: the app's client drops it too. */
+  private endConnection(): void {
+    this.log('The bridge no longer accepts the app; it must be paired again');
+    const tarnwell = this.tarnwellInstance;
+    tarnwell._BridgeCacheRemoveCurrent();
+    tarnwell.Username = '';
+    this.didConnect = false;
+    this.promo.didConnectToBridge = false;
+    this.pushLinkAsked = false;
+    this.pushLinkPage = undefined;
   }
 
   noLocalConnectionCb(): void {

@@ -55,11 +55,12 @@ export const lightsMap = {
 };
 
 /** A bridge that knows the app's username and answers every read of the connection road. */
-export function answeringBridge(http: FakeBridgeHttp): FakeBridgeHttp {
+export function answeringBridge(http: FakeBridgeHttp, username = USERNAME): FakeBridgeHttp {
+  const api = `http://${BRIDGE_IP}/api/${username}`;
   return http
     .on('GET', `http://${BRIDGE_IP}/api/config/`, bridgeConfig)
-    .on('GET', API, {
-      config: { ...bridgeConfig, whitelist: { [USERNAME]: { name: 'Ambrel#phone' } } },
+    .on('GET', api, {
+      config: { ...bridgeConfig, whitelist: { [username]: { name: 'Ambrel#phone' } } },
       lights: lightsMap,
       groups: groupsMap,
       scenes: {},
@@ -67,8 +68,8 @@ export function answeringBridge(http: FakeBridgeHttp): FakeBridgeHttp {
       rules: {},
       schedules: {},
     })
-    .on('GET', `${API}/groups`, groupsMap)
-    .on('GET', `${API}/groups/0`, groupZero);
+    .on('GET', `${api}/groups`, groupsMap)
+    .on('GET', `${api}/groups/0`, groupZero);
 }
 
 /** A recording stand-in for the promotions provider. */
