@@ -74,35 +74,53 @@ async function answeredUnder(usernames: string[]): Promise<string[]> {
   });
 }
 
-it('while a scene plays: the push-link screen, the link button, and the rooms and scenes work again', async () => {
-  const home = await HomeScreen.openConnected(browser());
-  await home.selectRoom('Bedroom');
-  await home.card('popular', '0_fire_candle').click();
-  await home.closeModal();
-  await until('the candle in the bedroom', simLights, (l) => l['6'].state.on && l['8'].state.on);
+/** Requests sent under these usernames since the log was last cleared. */
+async function askedUnder(usernames: string[]): Promise<Logged[]> {
+  const logged = (await control('requests', 'GET')) as Logged[];
+  return logged.filter((r) => usernames.some((u) => r.path.startsWith(`/api/${u}`)));
+}
+
+/**
+ * The bridge forgets the app; the app is paired again through its push-link screen, with no
+ * reload, reads `again` under the new pairing, and its rooms tab works. The forgotten usernames
+ * come back.
+ */
+async function forgetAndPairAgain(
+  home: HomeScreen,
+  screenshot: string,
+  again: string,
+): Promise<string[]> {
   await markPage(home);
-
   const forgotten = await forgetTheApp();
-  const paired = await pairAgain(home, 'push-link-again');
+  const paired = await pairAgain(home, screenshot);
   expect(await samePage(home)).toBe(true);
-
-  // The app reads its groups again under the new pairing, and the rooms tab lists them.
   await until(
-    'the groups read again',
+    `${again} under the new pairing`,
     () => answeredUnder(paired),
-    (sent) => sent.includes('GET /groups'),
+    (sent) => sent.includes(again),
   );
   await control('requests', 'DELETE');
   await home.openRooms();
   await home.setRoomPower('Kitchen', true);
   await home.setRoomPower('Kitchen', false);
   await until('the kitchen off', simLights, (l) => !l['4'].state.on && !l['5'].state.on);
+  return forgotten;
+}
+
+it('while a scene plays: the push-link screen, the link button, and the rooms and scenes work again', async () => {
+  const home = await HomeScreen.openConnected(browser());
+  await home.selectRoom('Bedroom');
+  await home.card('popular', '0_fire_candle').click();
+  await home.closeModal();
+  await until('the candle in the bedroom', simLights, (l) => l['6'].state.on && l['8'].state.on);
+  // The groups are read again under the new pairing.
+  const forgotten = await forgetAndPairAgain(home, 'push-link-again', 'GET /groups');
   await home.tab('Home').click();
   await home.card('popular', '0_incandescent').click();
   await until('the bedroom in warm white', simLights, (l) =>
     ['6', '8'].every((id) => l[id].state.on && l[id].state.ct !== undefined),
   );
-  expect(await answeredUnder(forgotten)).toEqual([]);
+  expect(await askedUnder(forgotten)).toEqual([]);
   expect(home.problems).toEqual([]);
   await home.close();
 });
@@ -113,25 +131,10 @@ it('while nothing plays, in Control Panel mode: the same, on a large window', as
   const settings = await SettingsScreen.open(home);
   await settings.area().locator('ion-toggle[aria-label="Control Panel Mode"]').click();
   await home.closeModal();
-  await markPage(home);
-
   // No command goes out while nothing plays: the engine's sensor watch is what notices.
-  const forgotten = await forgetTheApp();
-  const paired = await pairAgain(home, 'push-link-again-wide');
-  expect(await samePage(home)).toBe(true);
-  await until(
-    'the sensors read again',
-    () => answeredUnder(paired),
-    (sent) => sent.includes('GET /sensors'),
-  );
-  await control('requests', 'DELETE');
-  await home.openRooms();
-  await home.setRoomPower('Kitchen', true);
-  await home.setRoomPower('Kitchen', false);
-  await until('the kitchen off', simLights, (l) => !l['4'].state.on && !l['5'].state.on);
+  const forgotten = await forgetAndPairAgain(home, 'push-link-again-wide', 'GET /sensors');
   // Nothing is asked under the forgotten usernames any more, sensor reads included.
-  const logged = (await control('requests', 'GET')) as Logged[];
-  expect(logged.filter((r) => forgotten.some((u) => r.path.startsWith(`/api/${u}`)))).toEqual([]);
+  expect(await askedUnder(forgotten)).toEqual([]);
   expect(home.problems).toEqual([]);
   await home.close();
 });

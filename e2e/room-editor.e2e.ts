@@ -65,13 +65,19 @@ it('creates a room, edits it, and reports the save the bridge refuses', async ()
   await home.close();
 });
 
-it('refuses a name of blanks before anything reaches the bridge', async () => {
+/** A connected app with the kitchen's editor open and this name typed in it. */
+async function kitchenNamed(name: string) {
   const home = await HomeScreen.openConnected(browser());
   const pages = new ModalPages(home);
   await home.roomRow('Kitchen').locator('ion-button.edit').click();
   const editor = pages.area('editGroupPage');
   await editor.waitFor({ state: 'visible' });
-  await editor.locator('ion-input input').fill('   ');
+  await editor.locator('ion-input input').fill(name);
+  return { home, pages, editor };
+}
+
+it('refuses a name of blanks before anything reaches the bridge', async () => {
+  const { home, pages, editor } = await kitchenNamed('   ');
   await control('requests', 'DELETE');
   await editor.locator('ion-button.save').click();
   await expect(pages.alertText()).resolves.toContain('Please give this group a name.');
@@ -82,12 +88,7 @@ it('refuses a name of blanks before anything reaches the bridge', async () => {
 });
 
 it('a save the bridge never answers ends in the failure at its time-out, the typed name kept', async () => {
-  const home = await HomeScreen.openConnected(browser());
-  const pages = new ModalPages(home);
-  await home.roomRow('Kitchen').locator('ion-button.edit').click();
-  const editor = pages.area('editGroupPage');
-  await editor.waitFor({ state: 'visible' });
-  await editor.locator('ion-input input').fill('Cook nook');
+  const { home, pages, editor } = await kitchenNamed('Cook nook');
   await control('fault', 'POST', { pathPattern: '/groups/\\d+$', method: 'PUT', noAnswer: true });
   const started = Date.now();
   await editor.locator('ion-button.save').click();

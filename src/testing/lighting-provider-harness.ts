@@ -72,6 +72,17 @@ export function answeringBridge(http: FakeBridgeHttp, username = USERNAME): Fake
     .on('GET', `${api}/groups/0`, groupZero);
 }
 
+/** The app's bridge HTTP over a fake, with the app's time-outs unless a test shortens them. */
+export function fakeBridgeHttpProviders(
+  http: FakeBridgeHttp,
+  timeouts: Partial<BridgeTimeouts> = {},
+) {
+  return [
+    { provide: BRIDGE_FETCH, useValue: http.fetch },
+    { provide: BRIDGE_TIMEOUTS, useValue: { ...APP_BRIDGE_TIMEOUTS, ...timeouts } },
+  ];
+}
+
 /** A recording stand-in for the promotions provider. */
 export class FakePromo {
   readonly calls: [string, ...unknown[]][] = [];
@@ -148,8 +159,7 @@ export function lightingHarness(options: HarnessOptions = {}) {
       { provide: NATIVE_LIGHTING, useValue: native },
       { provide: PromoProvider, useValue: promo },
       { provide: NetworkInfo, useValue: new FakeNetworkInfo(options.network ?? 'wifi') },
-      { provide: BRIDGE_FETCH, useValue: http.fetch },
-      { provide: BRIDGE_TIMEOUTS, useValue: { ...APP_BRIDGE_TIMEOUTS, ...options.timeouts } },
+      ...fakeBridgeHttpProviders(http, options.timeouts),
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },
     ],
   });

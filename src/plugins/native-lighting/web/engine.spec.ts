@@ -266,13 +266,20 @@ describe('NativeLightingWeb against the bridge simulator', () => {
     });
   });
 
-  it('in Control Panel mode with nothing playing notices a revoked username and pairs again', async () => {
+  /** Connected in Control Panel mode, button 34 of switch 2 bound; the username comes back. */
+  async function station() {
     const username = await connected();
     engine.updateSensorRules({
       rules: { '2': [{ sceneId: 'static_blue', groupId: '2', buttonId: '34' }] },
     });
     engine.enableStation({});
+    // The first read learns where the switch stands; a press comes after it.
     await waitFor(() => sensorReads(sim, username) > 0);
+    return username;
+  }
+
+  it('in Control Panel mode with nothing playing notices a revoked username and pairs again', async () => {
+    const username = await station();
     sim.control.revokeUser(username);
     await waitFor(() => events.includes('needs'));
     // Refused reads stop at once: one refusal, perhaps one more already under way.
@@ -290,13 +297,7 @@ describe('NativeLightingWeb against the bridge simulator', () => {
   });
 
   it('in Control Panel mode plays the scene a tap switch button is bound to', async () => {
-    const username = await connected();
-    engine.updateSensorRules({
-      rules: { '2': [{ sceneId: 'static_blue', groupId: '2', buttonId: '34' }] },
-    });
-    engine.enableStation({});
-    // The first read learns where the switch stands; the press comes after it.
-    await waitFor(() => sensorReads(sim, username) > 0);
+    await station();
     sim.control.pressButton('2', 34);
     await waitFor(() => report['2']?.sceneId === 'static_blue');
     await waitFor(() => light('4').hue === hueOf(240));
