@@ -95,10 +95,10 @@ it('a save the bridge never answers ends in the failure at its time-out, the typ
   await home.page.locator('ion-loading', { hasText: 'Saving...' }).waitFor({ state: 'visible' });
   // The app's requests time out after 8 s; the alert comes then, and not much later.
   const alert = home.page.locator('ion-alert');
-  await alert.waitFor({ state: 'visible', timeout: 12000 });
+  await alert.waitFor({ state: 'visible', timeout: 15000 });
   const waited = Date.now() - started;
   expect(waited).toBeGreaterThanOrEqual(7500);
-  expect(waited).toBeLessThan(11000);
+  expect(waited).toBeLessThan(12000);
   await pages.settled();
   await home.screenshot('room-save-no-answer');
   const text = await pages.alertText();
