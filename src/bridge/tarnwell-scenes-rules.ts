@@ -1,19 +1,19 @@
 import { sceneLightstate, type LightKindRecord } from './lightstate';
 import { isRecord } from './tarnwell-core';
 import { lightIdList, writeBody, type IdItems } from './tarnwell-json';
-import { pathId } from './tarnwell-lights-groups';
+import { pathId } from './path-segment';
 import { TarnwellSceneColours } from './tarnwell-scene-colours';
 import type { BridgeMap } from './tarnwell-types';
 
 type Id = number | string;
 
 const lastUpdated = (sensorId: Id) => ({
-  address: `/sensors/${sensorId}/state/lastupdated`,
+  address: `/sensors/${pathId(sensorId)}/state/lastupdated`,
   operator: 'dx',
 });
 
 const presence = (sensorId: Id) => ({
-  address: `/sensors/${sensorId}/state/presence`,
+  address: `/sensors/${pathId(sensorId)}/state/presence`,
   operator: 'eq',
   value: 'true',
 });
@@ -32,7 +32,7 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     return reply;
   }
 
-  SceneDelete(SceneId: Id): Promise<unknown> {
+  async SceneDelete(SceneId: Id): Promise<unknown> {
     return this.apiRequest('DELETE', `/scenes/${pathId(SceneId)}`);
   }
 
@@ -51,7 +51,7 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
    * A brightness of 0 stores the light as off; hue and saturation are then left out. With the
    * light's record, only the fields that light takes are sent (see `sceneLightstate`).
    */
-  SceneUpdate(
+  async SceneUpdate(
     SceneId: Id,
     LightId: Id,
     hue: number,
@@ -73,7 +73,7 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     return reply;
   }
 
-  SensorsChangeName(SensorId: Id, Name: string): Promise<unknown> {
+  async SensorsChangeName(SensorId: Id, Name: string): Promise<unknown> {
     return this.logged(
       this.apiRequest('PUT', `/sensors/${pathId(SensorId)}`, writeBody([['name', Name]])),
     );
@@ -85,11 +85,11 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     return reply;
   }
 
-  RuleDelete(ruleId: Id): Promise<unknown> {
+  async RuleDelete(ruleId: Id): Promise<unknown> {
     return this.apiRequest('DELETE', `/rules/${pathId(ruleId)}`);
   }
 
-  RuleCreateHueTapScene(
+  async RuleCreateHueTapScene(
     Name: string,
     SensorId: Id,
     ButtonId: Id,
@@ -97,20 +97,20 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     SceneId: string,
   ): Promise<unknown> {
     const button = {
-      address: `/sensors/${SensorId}/state/buttonevent`,
+      address: `/sensors/${pathId(SensorId)}/state/buttonevent`,
       operator: 'eq',
       value: String(ButtonId),
     };
     return this.createRule(Name, [lastUpdated(SensorId), button], GroupId, { scene: SceneId });
   }
 
-  RuleCreateHueMotionScene(Name: string, SensorId: Id, GroupId: Id, SceneId: string) {
+  async RuleCreateHueMotionScene(Name: string, SensorId: Id, GroupId: Id, SceneId: string) {
     return this.createRule(Name, [lastUpdated(SensorId), presence(SensorId)], GroupId, {
       scene: SceneId,
     });
   }
 
-  RuleCreateHueMotionAssociation(Name: string, SensorId: Id, GroupId: Id) {
+  async RuleCreateHueMotionAssociation(Name: string, SensorId: Id, GroupId: Id) {
     return this.createRule(Name, [lastUpdated(SensorId), presence(SensorId)], GroupId, {
       on: true,
     });
@@ -139,10 +139,11 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     groupId: Id,
     actionBody: { scene: string } | { on: true },
   ): Promise<unknown> {
+    const address = `/groups/${pathId(groupId)}/action`;
     const body = writeBody([
       ['name', name],
       ['conditions', conditions],
-      ['actions', [{ address: `/groups/${groupId}/action`, method: 'PUT', body: actionBody }]],
+      ['actions', [{ address, method: 'PUT', body: actionBody }]],
     ]);
     return this.logged(this.apiRequest('POST', '/rules', body));
   }

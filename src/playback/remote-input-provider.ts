@@ -73,6 +73,8 @@ export class RemoteInputProvider {
   private readonly backgroundReads = new Set<Promise<void>>();
   /** Numbers the rule reads, so that only the latest one started is kept. */
   private rulesReadCount = 0;
+  /** The connection `cachedSensorData` was read under (a new pairing reads them again). */
+  private sensorsReadUnder?: number;
 
   private readonly writer = new SensorRuleWriter(
     () => this.lightingProvider.tarnwellInstance,
@@ -89,9 +91,11 @@ export class RemoteInputProvider {
 
   /** Reads the sensors once per connection (a save drops them); every call reloads the rules. */
   async getSensorData(): Promise<Record<string, BridgeSensor>> {
-    if (!this.cachedSensorData) {
+    const connection = this.lightingProvider.connectionNumber;
+    if (!this.cachedSensorData || this.sensorsReadUnder !== connection) {
       const reply = await this.lightingProvider.tarnwellInstance.SensorsGetData();
       this.cachedSensorData = readBridgeMap(reply) as Record<string, BridgeSensor>;
+      this.sensorsReadUnder = connection;
       this.refreshAvailableSensors();
     }
     this.inBackground(this.loadAvailableSensorRules(), 'loadAvailableSensorRules');

@@ -222,6 +222,18 @@ describe('RemoteInputProvider sensor bindings on the bridge', () => {
     expect(provider.availableMotionSensors.map((s) => s.name)).toEqual(['Hallway sensor']);
   });
 
+  it('reads the sensors once per connection, and again after a new pairing', async () => {
+    const { provider, lighting } = harness();
+    const sensorReads = () =>
+      ctx.sim.control.requests().filter((r) => r.path.endsWith('/sensors')).length;
+    await provider.getSensorData();
+    await provider.getSensorData();
+    expect(sensorReads()).toBe(1);
+    lighting.connectionNumber = 2;
+    await provider.getSensorData();
+    expect(sensorReads()).toBe(2);
+  });
+
   it('of two overlapping rule reads, the one started last is kept', async () => {
     const { provider, native, scenes } = harness();
     await bindFirstButton(provider);

@@ -37,6 +37,13 @@ import type { CategoryPage } from '../category-page/category-page';
       padding-top: 8vh;
       box-sizing: border-box;
     }
+    /* A large window shows the page as the kit's 600 px dialog, not the window's height. */
+    @media (min-width: 768px) and (min-height: 600px) {
+      :host {
+        min-height: calc(600px - 32px);
+        padding-top: 24px;
+      }
+    }
     .waiting {
       display: flex;
       align-items: center;
