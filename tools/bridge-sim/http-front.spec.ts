@@ -44,7 +44,7 @@ describe('the simulator keeps its control and status routes to itself', () => {
   });
 
   it('answers a person at its address, its own status page, and callers without an Origin', async () => {
-    for (const origin of [{}, { origin: sim.url }]) {
+    for (const origin of [{}, { origin: sim.url }] as Record<string, string>[]) {
       for (const [method, path, headers] of own) {
         const reply = await rawRequest(sim.url, {
           method,
