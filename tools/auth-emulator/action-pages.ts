@@ -19,7 +19,8 @@ const HEADERS = {
   // The address holds a one-time code: no other page may frame these pages or learn it.
   'Content-Security-Policy':
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-  'Referrer-Policy': 'no-referrer',
+  // "same-origin", not "no-referrer": with that, the browser posts the form with Origin "null".
+  'Referrer-Policy': 'same-origin',
 };
 
 const escapeHtml = (text: string) =>
