@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { rawRequest } from '../test-setup/raw-request';
+import { FOREIGN_CALLERS, rawRequest } from '../test-setup/raw-request';
 import {
   EMULATOR_API_KEY,
   EMULATOR_PROJECT_ID,
@@ -29,12 +29,8 @@ describe('the sign-in emulator answers the app and its own pages only', () => {
 
   const port = () => new URL(emulator.url).port;
 
-  it.each([
-    ['a foreign Origin', () => ({ origin: 'https://evil.example' })],
-    ['a sandboxed page', () => ({ origin: 'null' })],
-    ['a foreign Host, as a rebinding page sends', () => ({ host: `evil.example:${port()}` })],
-    ['another name of this machine', () => ({ host: `localhost:${port()}` })],
-  ])('refuses %s with 403', async (_, foreign) => {
+  it.each(FOREIGN_CALLERS)('refuses %s with 403', async (_, headersFor) => {
+    const foreign = () => headersFor(emulator.url);
     const read = await rawRequest(emulator.url, {
       path: ALL_ACCOUNTS,
       headers: { ...OWNER, ...foreign() },

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rawRequest } from '../test-setup/raw-request';
+import { FOREIGN_CALLERS, rawRequest } from '../test-setup/raw-request';
 import { startBridgeSim, type BridgeSim } from './index';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
@@ -24,12 +24,8 @@ describe('the simulator keeps its control and status routes to itself', () => {
     ['POST', '/control/linkbutton', JSON_TYPE],
   ];
 
-  it.each([
-    ['a foreign Origin', () => ({ origin: 'https://evil.example' })],
-    ['a sandboxed page', () => ({ origin: 'null' })],
-    ['a foreign Host, as a rebinding page sends', () => ({ host: `evil.example:${port()}` })],
-    ['another name of this machine', () => ({ host: `localhost:${port()}` })],
-  ])('refuses %s with 403', async (_, foreign) => {
+  it.each(FOREIGN_CALLERS)('refuses %s with 403', async (_, headersFor) => {
+    const foreign = () => headersFor(sim.url);
     for (const [method, path, headers] of own) {
       const reply = await rawRequest(sim.url, {
         method,

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { rawRequest } from '../test-setup/raw-request';
+import { FOREIGN_CALLERS, rawRequest } from '../test-setup/raw-request';
 import { serveStatic, type StaticServer } from './static-server';
 
 describe('the static server of the local run', () => {
@@ -34,17 +34,8 @@ describe('the static server of the local run', () => {
     expect([reply.status, reply.body]).toEqual([200, body]);
   });
 
-  it.each([
-    ['a foreign Origin', { origin: 'https://evil.example' }],
-    ['a sandboxed page', { origin: 'null' }],
-    ['a foreign Host, as a rebinding page sends', { host: 'evil.example:PORT' }],
-    ['another name of this machine', { host: 'localhost:PORT' }],
-    ['another port', { host: '127.0.0.1:1' }],
-  ])('refuses %s with 403', async (_, headers: Record<string, string>) => {
-    const port = new URL(app.url).port;
-    const sent = Object.fromEntries(
-      Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port)]),
-    );
+  it.each(FOREIGN_CALLERS)('refuses %s with 403', async (_, headersFor) => {
+    const sent = headersFor(app.url);
     for (const path of ['/', '/settings.json']) {
       const reply = await rawRequest(app.url, { path, headers: sent });
       expect([path, reply.status]).toEqual([path, 403]);

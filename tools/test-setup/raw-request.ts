@@ -44,3 +44,18 @@ export function rawRequest(base: string, options: RawRequest = {}): Promise<RawR
     req.end(options.body);
   });
 }
+
+/**
+ * Requests that a loopback server must refuse, each as headers for the server at `url`: pages
+ * of other origins, and a page whose own host name was pointed at loopback (DNS rebinding).
+ */
+export const FOREIGN_CALLERS: [string, (url: string) => Record<string, string>][] = [
+  ['a foreign Origin', () => ({ origin: 'https://evil.example' })],
+  ['a sandboxed page', () => ({ origin: 'null' })],
+  [
+    'a foreign Host, as a rebinding page sends',
+    (url) => ({ host: `evil.example:${new URL(url).port}` }),
+  ],
+  ['another name of this machine', (url) => ({ host: `localhost:${new URL(url).port}` })],
+  ['another port', () => ({ host: '127.0.0.1:1' })],
+];
