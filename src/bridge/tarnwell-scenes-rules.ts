@@ -1,3 +1,4 @@
+import { sceneLightstate, type LightKindRecord } from './lightstate';
 import { isRecord } from './tarnwell-core';
 import { lightIdList, writeBody, type IdItems } from './tarnwell-json';
 import { pathId } from './tarnwell-lights-groups';
@@ -46,17 +47,19 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     return this.apiRequest('POST', '/scenes', body);
   }
 
-  /** A brightness of 0 stores the light as off; hue and saturation are then left out. */
-  SceneUpdate(SceneId: Id, LightId: Id, hue: number, sat: number, bri: number): Promise<unknown> {
-    const body =
-      Number(bri) === 0
-        ? writeBody([['on', false]])
-        : writeBody([
-            ['hue', hue],
-            ['sat', sat],
-            ['bri', bri],
-            ['on', true],
-          ]);
+  /**
+   * A brightness of 0 stores the light as off; hue and saturation are then left out. With the
+   * light's record, only the fields that light takes are sent (see `sceneLightstate`).
+   */
+  SceneUpdate(
+    SceneId: Id,
+    LightId: Id,
+    hue: number,
+    sat: number,
+    bri: number,
+    Light?: LightKindRecord,
+  ): Promise<unknown> {
+    const body = sceneLightstate(hue, sat, bri, Light).Get();
     return this.apiRequest(
       'PUT',
       `/scenes/${pathId(SceneId)}/lightstates/${pathId(LightId)}`,
@@ -111,6 +114,23 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     return this.createRule(Name, [lastUpdated(SensorId), presence(SensorId)], GroupId, {
       on: true,
     });
+  }
+
+  /**
+   * Writes a rule again as it was read: its name, conditions, actions and, when it was off, its
+   * status. The bridge gives it a new id.
+   */
+  RuleCreate(Rule: {
+    name?: unknown;
+    conditions?: unknown;
+    actions?: unknown;
+    status?: unknown;
+  }): Promise<unknown> {
+    const fields: [string, unknown][] = [];
+    if (Rule.name !== undefined) fields.push(['name', Rule.name]);
+    fields.push(['conditions', Rule.conditions], ['actions', Rule.actions]);
+    if (Rule.status === 'disabled') fields.push(['status', 'disabled']);
+    return this.logged(this.apiRequest('POST', '/rules', writeBody(fields)));
   }
 
   private createRule(

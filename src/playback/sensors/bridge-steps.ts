@@ -1,0 +1,65 @@
+import { acceptedReply, bridgeErrors, rejectionStatus } from '../../bridge/bridge-refusal';
+import { requestFailure } from '../../bridge/tarnwell-http';
+
+/**
+ * How long one request of a sensor save may stay unanswered before the save counts it as
+ * failed. The bridge answers in well under a second; the client itself waits for ever, and a
+ * save must end in a message, not a spinner. Ten seconds is what the command budget gives a
+ * lost command too.
+ */
+export const SAVE_REQUEST_MS = 10_000;
+
+/** The request's reply, or a failure with status 0 once it has waited `ms` unanswered. */
+export function answered<T>(request: Promise<T>, ms = SAVE_REQUEST_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(requestFailure(0, 'no answer in time')), ms);
+  });
+  return Promise.race([request, deadline]).finally(() => clearTimeout(timer));
+}
+
+/** No answer came (no connection, or none in time): the bridge may or may not have acted. */
+export const unanswered = (error: unknown): boolean => rejectionStatus(error) === 0;
+
+/** A map read from the bridge; a list of error records is a failed read, not an empty map. */
+export function readBridgeMap(reply: unknown): Record<string, never> {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    throw new Error('bridge read failed: ' + JSON.stringify(reply));
+  }
+  return reply as Record<string, never>;
+}
+
+/** The id a creation reply hands out, or a failure when the bridge refused. */
+export function createdId(reply: unknown): string {
+  const id = Array.isArray(reply) ? reply[0]?.success?.id : undefined;
+  if (typeof id !== 'string' && typeof id !== 'number') {
+    throw new Error('bridge refused the creation: ' + JSON.stringify(reply));
+  }
+  return String(id);
+}
+
+/** A delete the bridge did, or found done already (error 3: no such resource); else throws. */
+export function deleted(reply: unknown): void {
+  const errors = bridgeErrors(reply);
+  if (errors.length > 0 && errors.every((e) => e.type === 3)) return;
+  acceptedReply(reply);
+}
+
+/** What the bridge holds after a failed save. */
+export type SaveOutcome =
+  /** Exactly what it held before the save. */
+  | 'kept'
+  /** Not known: the bridge stopped answering, or refused to take back what the save wrote. */
+  | 'unsure';
+
+/** A sensor save that did not go through, with what the bridge is left holding. */
+export class SensorSaveError extends Error {
+  constructor(
+    /** The step that failed: the new name, the bindings, or the motion sensor's room rule. */
+    readonly step: 'rename' | 'bindings' | 'room',
+    readonly outcome: SaveOutcome,
+    readonly failure: unknown,
+  ) {
+    super(`sensor save failed at ${step} (${outcome})`);
+  }
+}
