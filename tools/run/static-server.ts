@@ -83,11 +83,15 @@ export async function serveStatic(
 function sendFile(res: ServerResponse, file: string): Promise<void> {
   return new Promise((ok, fail) => {
     const stream = createReadStream(file);
-    stream.once('error', fail);
+    stream.once('error', (error) => {
+      // Past the headers there is no status left to send: the reply is cut short instead.
+      if (res.headersSent) res.destroy();
+      fail(error);
+    });
     stream.once('open', () => {
       res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
       stream.pipe(res);
-      stream.once('end', () => ok());
+      ok();
     });
   });
 }
