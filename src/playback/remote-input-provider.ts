@@ -30,7 +30,7 @@ import {
 } from './calendar-alerts';
 import { errorText } from './catalogue-lookups';
 import { LightSceneProvider } from './light-scene-provider';
-import { SensorSaveError, answered, readBridgeMap } from './sensors/bridge-steps';
+import { SensorSaveError, readBridgeMap } from './sensors/bridge-steps';
 import { decodeSensorRules, numericIds, type SensorSlot } from './sensors/sensor-rules';
 import { SensorRuleWriter, type SensorSaveResult } from './sensors/sensor-rule-writer';
 
@@ -200,8 +200,7 @@ export class RemoteInputProvider {
       this.cachedSensorData = undefined;
       this.inBackground(this.getSensorData(), 'getSensorData');
     }
-    // A bridge that stops answering here leaves the screen with its message, not a spinner.
-    await answered(this.loadAvailableSensorRules()).catch((error: unknown) =>
+    await this.loadAvailableSensorRules().catch((error: unknown) =>
       this.log('loadAvailableSensorRules got error: ' + errorText(error)),
     );
   }

@@ -1,22 +1,4 @@
 import { acceptedReply, bridgeErrors, rejectionStatus } from '../../bridge/bridge-refusal';
-import { requestFailure } from '../../bridge/tarnwell-http';
-
-/**
- * How long one request of a sensor save may stay unanswered before the save counts it as
- * failed. The bridge answers in well under a second; the client itself waits for ever, and a
- * save must end in a message, not a spinner. Ten seconds is what the command budget gives a
- * lost command too.
- */
-export const SAVE_REQUEST_MS = 10_000;
-
-/** The request's reply, or a failure with status 0 once it has waited `ms` unanswered. */
-export function answered<T>(request: Promise<T>, ms = SAVE_REQUEST_MS): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(requestFailure(0, 'no answer in time')), ms);
-  });
-  return Promise.race([request, deadline]).finally(() => clearTimeout(timer));
-}
 
 /** No answer came (no connection, or none in time): the bridge may or may not have acted. */
 export const unanswered = (error: unknown): boolean => rejectionStatus(error) === 0;

@@ -6,7 +6,6 @@ import { errorText } from '../catalogue-lookups';
 import { murmurhash3_32_gc } from '../catalogue/murmurhash3';
 import {
   SensorSaveError,
-  answered,
   createdId,
   deleted,
   readBridgeMap,
@@ -72,7 +71,7 @@ export class SensorRuleWriter {
   /** Renames the sensor; a name the bridge refuses fails like a request that failed. */
   async rename(sensorId: string, name: string): Promise<void> {
     try {
-      acceptedReply(await answered(this.tarnwell().SensorsChangeName(sensorId, name)));
+      acceptedReply(await this.tarnwell().SensorsChangeName(sensorId, name));
     } catch (error) {
       throw new SensorSaveError('rename', unanswered(error) ? 'unsure' : 'kept', error);
     }
@@ -85,10 +84,10 @@ export class SensorRuleWriter {
     let scenes: Record<string, BridgeSceneRecord>;
     let lights: Record<string, LightKindRecord> = {};
     try {
-      rules = readBridgeMap(await answered(t.RulesGetData()));
-      scenes = readBridgeMap(await answered(t.ScenesGetData()));
+      rules = readBridgeMap(await t.RulesGetData());
+      scenes = readBridgeMap(await t.ScenesGetData());
       // Which fields each light takes comes from its record.
-      if (writes.length > 0) lights = readBridgeMap(await answered(t.LightsGetData()));
+      if (writes.length > 0) lights = readBridgeMap(await t.LightsGetData());
     } catch (error) {
       throw new SensorSaveError('bindings', 'kept', error);
     }
@@ -107,7 +106,7 @@ export class SensorRuleWriter {
     const gone: BridgeRule[] = [];
     for (const ruleId of earlierRules) {
       try {
-        deleted(await answered(t.RuleDelete(ruleId)));
+        deleted(await t.RuleDelete(ruleId));
         gone.push(rules[ruleId]);
       } catch (error) {
         this.log(`Earlier rule ${ruleId} not deleted (${errorText(error)}); taking the save back`);
@@ -120,7 +119,7 @@ export class SensorRuleWriter {
     const leftoverScenes: string[] = [];
     for (const sceneId of earlierScenes) {
       try {
-        deleted(await answered(t.SceneDelete(sceneId)));
+        deleted(await t.SceneDelete(sceneId));
       } catch (error) {
         this.log(`Earlier scene ${sceneId} stays on the bridge unused: ${errorText(error)}`);
         leftoverScenes.push(sceneId);
@@ -135,9 +134,7 @@ export class SensorRuleWriter {
     const t = this.tarnwell();
     try {
       createdId(
-        await answered(
-          t.RuleCreateHueMotionAssociation(MOTION_RULE_PREFIX + sensorId, sensorId, groupId),
-        ),
+        await t.RuleCreateHueMotionAssociation(MOTION_RULE_PREFIX + sensorId, sensorId, groupId),
       );
     } catch (error) {
       throw new SensorSaveError('room', unanswered(error) ? 'unsure' : 'kept', error);
@@ -153,7 +150,7 @@ export class SensorRuleWriter {
   ): Promise<void> {
     const lightIds = this.lightsOfGroup(slot.groupId);
     const key = murmurhash3_32_gc(slot.sceneId);
-    const reply = await answered(t.SceneCreateForSensor(sensor.id, key, lightIds));
+    const reply = await t.SceneCreateForSensor(sensor.id, key, lightIds);
     this.log('Created: ' + JSON.stringify(reply));
     const bridgeSceneId = createdId(reply);
     written.scenes.push(bridgeSceneId);
@@ -161,7 +158,7 @@ export class SensorRuleWriter {
     for (const lightId of lightIds) {
       const light = Object.hasOwn(lights, lightId) ? lights[lightId] : undefined;
       // A light state the bridge refuses would leave the binding dark: the save fails.
-      acceptedReply(await answered(t.SceneUpdate(bridgeSceneId, lightId, 0, 0, brightness, light)));
+      acceptedReply(await t.SceneUpdate(bridgeSceneId, lightId, 0, 0, brightness, light));
     }
     const rule =
       sensor.type === 'ZGPSwitch'
@@ -178,7 +175,7 @@ export class SensorRuleWriter {
             slot.groupId,
             bridgeSceneId,
           );
-    written.rules.push(createdId(await answered(rule)));
+    written.rules.push(createdId(await rule));
   }
 
   /**
@@ -193,7 +190,7 @@ export class SensorRuleWriter {
     let outcome: SaveOutcome = 'kept';
     for (const step of steps) {
       try {
-        deleted(await answered(step()));
+        deleted(await step());
       } catch (error) {
         this.log('Could not take back a new binding: ' + errorText(error));
         outcome = 'unsure';
@@ -207,7 +204,7 @@ export class SensorRuleWriter {
   private async putBack(t: Tarnwell, rules: BridgeRule[]): Promise<SaveOutcome> {
     for (const rule of rules) {
       try {
-        createdId(await answered(t.RuleCreate(rule)));
+        createdId(await t.RuleCreate(rule));
       } catch (error) {
         this.log('Could not put back an earlier rule: ' + errorText(error));
         return 'unsure';
