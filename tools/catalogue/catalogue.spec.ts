@@ -54,6 +54,17 @@ describe('murmurhash3_32_gc', () => {
     ['', 0],
   ])('hashes %j to %d', (text, hash) => expect(murmurhash3_32_gc(text)).toBe(hash));
 
+  it.each([
+    // the published test vectors of the x86 32-bit form
+    ['', 1, 0x514e28b7],
+    ['', 0xffffffff, 0x81f16f39],
+    ['test', 0x9747b28c, 0x704b81dc],
+    ['Hello, world!', 0x9747b28c, 0x24884cba],
+    ['The quick brown fox jumps over the lazy dog', 0x9747b28c, 0x2fa826cd],
+  ])('hashes %j with seed %d to %d', (text, seed, hash) =>
+    expect(murmurhash3_32_gc(text, seed)).toBe(hash),
+  );
+
   it('reads only the low byte of each character code', () => {
     expect(murmurhash3_32_gc('\u0141x')).toBe(murmurhash3_32_gc('Ax'));
   });
