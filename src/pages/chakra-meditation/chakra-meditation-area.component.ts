@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { APP_CONFIG } from '../../app/app-config';
-import type { CategoryPage } from '../category-page/category-page';
+import type { ChakraMeditationHost } from '../category-page/category-page-host';
 
 addIcons({ 'caret-down': caretDown });
 
@@ -60,7 +60,7 @@ addIcons({ 'caret-down': caretDown });
   `,
 })
 export class ChakraMeditationArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: ChakraMeditationHost;
   private readonly article = inject(APP_CONFIG).chakraMeditationArticle;
 
   ngOnInit(): void {

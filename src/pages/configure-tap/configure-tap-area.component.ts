@@ -11,7 +11,7 @@ import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import { withoutPathUsernames } from '../../bridge/username-filter';
 import { errorText } from '../../playback/catalogue-lookups';
 import { IncompleteSlotError } from '../../playback/sensors/sensor-rules';
-import type { CategoryPage } from '../category-page/category-page';
+import type { ConfigureTapHost } from '../category-page/category-page-host';
 import { sceneCover, sensorPicture, slotButtonPicture, slotsOfSensor } from './sensor-slots';
 
 addIcons({ 'caret-down': caretDown, 'information-circle': informationCircle });
@@ -24,7 +24,7 @@ addIcons({ 'caret-down': caretDown, 'information-circle': informationCircle });
   styleUrl: './configure-tap-area.component.scss',
 })
 export class ConfigureTapArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: ConfigureTapHost;
   @ViewChild('scenesPopover', { static: true }) scenesPopoverRef!: ElementRef<HTMLElement>;
 
   sensorName = '';

@@ -8,7 +8,7 @@ import { caretDown } from 'ionicons/icons';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import { withoutPathUsernames } from '../../bridge/username-filter';
 import { errorText } from '../../playback/catalogue-lookups';
-import type { CategoryPage } from '../category-page/category-page';
+import type { MotionSensorRoomHost } from '../category-page/category-page-host';
 import { sensorPicture } from '../configure-tap/sensor-slots';
 
 addIcons({ 'caret-down': caretDown });
@@ -37,7 +37,7 @@ addIcons({ 'caret-down': caretDown });
   styleUrl: '../configure-tap/configure-tap-area.component.scss',
 })
 export class MotionSensorRoomArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: MotionSensorRoomHost;
   /** Shows the sensor's name; the room screen does not rename. */
   sensorName = '';
 

@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { APP_CONFIG } from '../../app/app-config';
-import type { CategoryPage } from '../category-page/category-page';
+import type { PushLinkHost } from '../category-page/category-page-host';
 
 /** The bridge waits for its link button; the connection closes this screen. */
 @Component({
@@ -70,7 +70,7 @@ import type { CategoryPage } from '../category-page/category-page';
   `,
 })
 export class PushLinkArea {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: PushLinkHost;
   private readonly links = inject(APP_CONFIG).homeLinks;
 
   openTerms(event: Event): void {
