@@ -302,6 +302,7 @@ describe('HomePage groups and power', () => {
         component: GroupsPopoverPage,
         componentProps: { delegate: h.page },
         cssClass: 'groups-popover',
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Choose a group' },
         event: tap,
       },
     ]);

@@ -49,6 +49,7 @@ export class CalendarAlertsArea implements OnInit, ScenePopoverDelegate {
         sceneIds: this.remote.getCalendarAlerts(),
       },
       cssClass: 'groups-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Please select an alert' },
       event,
     });
     await popover.present();

@@ -15,7 +15,7 @@ addIcons({ 'caret-down': caretDown });
   template: `
     <h2>Chakra Meditation</h2>
     <button type="button" class="group-line" (click)="page.showGroupsPopover($event)">
-      {{ page.groupName }} <ion-icon name="caret-down"></ion-icon>
+      {{ page.groupName }} <ion-icon aria-hidden="true" name="caret-down"></ion-icon>
     </button>
     <p>This meditation lasts about 30 minutes.</p>
     <img class="cover" src="assets/scenes/chakra_pl1.jpg" alt="" />

@@ -27,7 +27,7 @@ addIcons({ 'caret-down': caretDown });
     ></ion-input>
     <button class="room-label" type="button" (click)="page.showGroupsPopover($event, 0)">
       {{ page.selectedActions[0]?.groupName ?? 'Select a Room' }}
-      <ion-icon name="caret-down"></ion-icon>
+      <ion-icon aria-hidden="true" name="caret-down"></ion-icon>
     </button>
     <div class="actions">
       <ion-button fill="outline" (click)="page.dismiss()">Cancel</ion-button>

@@ -15,7 +15,7 @@ import type { PushLinkHost } from '../category-page/category-page-host';
     />
     <p class="ask">Please push the button<br />on the Philips Hue bridge</p>
     <div class="waiting" role="status">
-      <ion-spinner name="dots"></ion-spinner>
+      <ion-spinner name="dots" aria-label="Waiting for the link button"></ion-spinner>
       <span>Waiting for the bridge</span>
     </div>
     <p class="terms">

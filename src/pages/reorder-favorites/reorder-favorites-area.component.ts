@@ -37,7 +37,7 @@ addIcons({ trash });
               [attr.aria-label]="'Remove ' + (sceneName(sceneId) || sceneId)"
               (click)="removeFavorite(sceneId)"
             >
-              <ion-icon slot="icon-only" name="trash"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
             </ion-button>
             <img class="cover" [src]="'assets/scenes/' + sceneId + '.jpg'" alt="" />
             <ion-label>{{ sceneName(sceneId) }}</ion-label>
