@@ -33,8 +33,9 @@ import type { PushLinkHost } from '../category-page/category-page-host';
       align-items: center;
       text-align: center;
       color: #fff;
-      min-height: calc(100vh - 32px - env(safe-area-inset-top, 0px));
-      padding-top: 8vh;
+      /* Sized by the page (the modal), which on a large window is smaller than the window. */
+      min-height: calc(100cqh - 32px - env(safe-area-inset-top, 0px));
+      padding-top: 8cqh;
       box-sizing: border-box;
     }
     .waiting {
@@ -48,7 +49,7 @@ import type { PushLinkHost } from '../category-page/category-page-host';
       color: #f1b56f;
     }
     .picture {
-      width: min(80vw, 360px);
+      width: min(80cqw, 360px);
       border-radius: 24px;
     }
     .ask {
