@@ -1,14 +1,14 @@
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { ScreenScans, describeFaults } from './accessibility';
-import { findChromium } from './browser';
+import { launchBrowser } from './browser';
 
 // The scan every journey runs, tried on a small page of its own: a browser without the journeys'
 // watch, so the faults it plants are read here rather than failing the journey.
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  browser = await launchBrowser();
 });
 afterAll(() => browser.close());
 

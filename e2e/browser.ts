@@ -43,15 +43,14 @@ export async function scanScreen(page: Page): Promise<void> {
   for (const scan of scans) if (scan.page === page) await scan.flush();
 }
 
-/** Chromium whose every new page has its screens scanned for accessibility (see accessibility.ts). */
-export async function launchBrowser(): Promise<Browser> {
-  const browser = await launch();
+/** The browser, from now on with the screens of every new page scanned (see accessibility.ts). */
+function scanningPages(browser: Browser): Browser {
   const newPage = browser.newPage.bind(browser);
   browser.newPage = async (options) => watched(await newPage(options));
   return browser;
 }
 
-function launch(): Promise<Browser> {
+export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -83,7 +82,7 @@ export function watchProblems(page: Page): string[] {
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = scanningPages(await launchBrowser());
   });
   afterEach(async () => {
     const taken = [...scans];

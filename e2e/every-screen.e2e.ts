@@ -23,6 +23,21 @@ async function inWindow(element: Locator, size: WindowSize): Promise<boolean> {
   );
 }
 
+/**
+ * Looks at the screen on show once it rests: nothing is wider than its page, and its picture
+ * goes to tmp/screens/<window>/<name>.png.
+ */
+function looker(home: HomeScreen, size: WindowSize): (name: string) => Promise<void> {
+  const folder = `tmp/screens/${size}`;
+  mkdirSync(folder, { recursive: true });
+  const pages = new ModalPages(home);
+  return async (name) => {
+    await pages.settled();
+    expect([name, await sidewaysOverflow(home)]).toEqual([name, []]);
+    await home.screenshot(name, folder);
+  };
+}
+
 /** The widths of the scrolling content of every page on show, where it is wider than the page. */
 function sidewaysOverflow(home: HomeScreen): Promise<string[]> {
   return home.page.evaluate(async () => {
@@ -44,17 +59,14 @@ for (const size of ['phone', 'wide'] as WindowSize[]) {
   it(`shows every tab and screen whole in the ${size} window`, { timeout: 120_000 }, async () => {
     const home = await HomeScreen.openConnected(browser(), { window: size });
     const pages = new SensorScreens(home);
-    const folder = `tmp/screens/${size}`;
-    mkdirSync(folder, { recursive: true });
-    const look = async (name: string) => {
-      await pages.settled();
-      expect([name, await sidewaysOverflow(home)]).toEqual([name, []]);
-      await home.screenshot(name, folder);
-    };
+    const look = looker(home, size);
     /** Closes the page on top with its own Cancel or Close button. */
     const close = async (top: Locator) => {
       const open = await home.page.locator('ion-modal').count();
-      await top.getByRole('button', { name: /^(Cancel|Close)$/ }).first().click();
+      await top
+        .getByRole('button', { name: /^(Cancel|Close)$/ })
+        .first()
+        .click();
       await home.page.waitForFunction(
         (before) => document.querySelectorAll('ion-modal').length < before,
         open,
@@ -180,17 +192,11 @@ for (const size of ['phone', 'wide'] as WindowSize[]) {
     await control('portal', 'POST', { reply: [...found, unanswered] });
     const home = await HomeScreen.open(browser(), { reset: false, window: size });
     const pages = new ModalPages(home);
-    const folder = `tmp/screens/${size}`;
-    const look = async (name: string) => {
-      await pages.settled();
-      expect([name, await sidewaysOverflow(home)]).toEqual([name, []]);
-      await home.screenshot(name, folder);
-    };
     await pages.area('bridgesPage').waitFor();
-    await look('bridges');
+    await looker(home, size)('bridges');
     await pages.area('bridgesPage').locator('.bridge-row').first().click();
     await pages.area('pushLinkPage').waitFor();
-    await look('push-link');
+    await looker(home, size)('push-link');
     await control('linkbutton');
     await pages.allClosed();
     await home.close();
@@ -198,8 +204,7 @@ for (const size of ['phone', 'wide'] as WindowSize[]) {
     await control('portal', 'POST', { reply: [] });
     const lost = await HomeScreen.open(browser(), { reset: false, window: size });
     await new ModalPages(lost).area('noBridgePage').waitFor();
-    await new ModalPages(lost).settled();
-    await lost.screenshot('no-bridge', folder);
+    await looker(lost, size)('no-bridge');
     expect(lost.problems).toEqual([]);
     await lost.close();
   });
