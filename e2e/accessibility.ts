@@ -90,7 +90,17 @@ function watchScreens(): void {
     return parts.join(' > ');
   };
 
+  // An overlay fades in: until its box is fully opaque, its texts would fail for contrast. The
+  // fade may start a moment after the overlay is in the page, so its opacity is read as well.
+  const wrappers =
+    '.modal-wrapper, .popover-wrapper, .alert-wrapper, .loading-wrapper, .toast-wrapper';
+  const fading = () =>
+    open('ion-modal, ion-popover, ion-alert, ion-loading, ion-toast').some((overlay) => {
+      const box = overlay.shadowRoot?.querySelector(wrappers) ?? overlay.querySelector(wrappers);
+      return !!box && getComputedStyle(box).opacity !== '1';
+    });
   const animating = () =>
+    fading() ||
     document
       .getAnimations()
       .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
