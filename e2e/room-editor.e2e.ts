@@ -17,9 +17,13 @@ interface SimGroup {
 const simGroups = async () =>
   ((await control('state', 'GET')) as { groups: Record<string, SimGroup> }).groups;
 
-/** Ticks or unticks the editor's row of a light. */
-async function tick(editor: Locator, lightName: string): Promise<void> {
-  await editor.locator('.light-row', { hasText: lightName }).locator('ion-checkbox').click();
+/** Ticks or unticks the editor's row of a light with a tap on its name or on its tick box. */
+async function tick(editor: Locator, lightName: string, on: 'name' | 'box' = 'name') {
+  const box = editor.locator('.light-row', { hasText: lightName }).locator('ion-checkbox');
+  const ticked = () => box.evaluate((b) => (b as HTMLInputElement).checked);
+  const before = await ticked();
+  await box.locator(on === 'name' ? '.light-name' : '.checkbox-icon').click();
+  await expect.poll(ticked).toBe(!before);
 }
 
 it('creates a room, edits it, and reports the save the bridge refuses', async () => {
@@ -57,7 +61,7 @@ it('creates a room, edits it, and reports the save the bridge refuses', async ()
   await expect(editor.isVisible()).resolves.toBe(true);
 
   // Without the bedroom's lamp the bridge takes it.
-  await tick(editor, 'Bedside lamp');
+  await tick(editor, 'Bedside lamp', 'box');
   await editor.locator('ion-button.save').click();
   await pages.allClosed();
   await home.roomRow('Reading nook').waitFor({ state: 'visible' });

@@ -256,8 +256,8 @@ export class RemoteInputProvider {
     return Object.hasOwn(this.hashToSceneId, key) ? this.hashToSceneId[key] : UNKNOWN_HASH_SCENE;
   }
 
-  murmurhash3_32_gc(text: string, _seed = 0): number {
-    return murmurhash3_32_gc(text);
+  murmurhash3_32_gc(text: string, seed = 0): number {
+    return murmurhash3_32_gc(text, seed);
   }
 
   // ---- Control Panel mode ----

@@ -326,4 +326,10 @@ describe('RemoteInputProvider hash look-up', () => {
     expect(await provider.getSceneIdForHash('3915337365')).toBe('0_halogen');
     expect(provider.hashToSceneId).toEqual({});
   });
+
+  it('hashes with the seed it is given, and with 0 when none is given', () => {
+    const { provider } = remoteInputHarness();
+    expect(provider.murmurhash3_32_gc('test', 0x9747b28c)).toBe(0x704b81dc);
+    expect(provider.murmurhash3_32_gc('off')).toBe(3915337365);
+  });
 });

@@ -20,6 +20,7 @@ import { LightingProvider, type BridgeTimeouts } from '../bridge/lighting-provid
 import { LightSceneProvider } from '../playback/light-scene-provider';
 import { BackgroundMode } from '../platform/background-mode';
 import { AppClipboard } from '../platform/app-clipboard';
+import { DeviceCalendar } from '../platform/device-calendar';
 import { DeviceInfo } from '../platform/device-info';
 import { NetworkInfo } from '../platform/network-info';
 import { NATIVE_LIGHTING, type RunningScenesReport } from '../plugins/native-lighting';
@@ -57,6 +58,8 @@ export interface PageHarnessOptions {
   model?: string;
   files?: Record<string, string | object>;
   timeouts?: Partial<BridgeTimeouts>;
+  /** The phone's calendars in place of the fake one (a platform's own stand-in, say). */
+  calendar?: DeviceCalendar;
 }
 
 /** The page's own modal as Ionic hands it over: the test reads whether it was closed. */
@@ -121,6 +124,7 @@ export function pageHarness(options: PageHarnessOptions = {}) {
       { provide: PopoverController, useValue: overlays.popovers },
       { provide: LoadingController, useValue: overlays.loadings },
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },
+      ...(options.calendar ? [{ provide: DeviceCalendar, useValue: options.calendar }] : []),
     ],
   });
 

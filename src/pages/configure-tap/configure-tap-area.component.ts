@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, informationCircle } from 'ionicons/icons';
 import { SceneGalleryComponent } from '../../app/scene-gallery/scene-gallery.component';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
-import type { CategoryPage } from '../category-page/category-page';
+import type { ConfigureTapHost } from '../category-page/category-page-host';
 import { saveFailureText, savedText } from './sensor-save-texts';
 import {
   sceneCaption,
@@ -37,7 +37,7 @@ addIcons({ 'caret-down': caretDown, 'information-circle': informationCircle });
   styleUrl: './configure-tap-area.component.scss',
 })
 export class ConfigureTapArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: ConfigureTapHost;
   @ViewChild('scenesPopover', { static: true }) scenesPopoverRef!: ElementRef<HTMLElement>;
 
   sensorName = '';

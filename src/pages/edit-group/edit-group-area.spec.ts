@@ -55,6 +55,21 @@ describe('room and zone editor', () => {
     expect(root.querySelector('ion-radio-group')).not.toBeNull();
   });
 
+  it("a tap on a light's name ticks it as a tap on its box does, and a second tap unticks it", async () => {
+    const { area, root, refresh } = await openEditor({ groupId: '1', groupName: 'Kitchen' });
+    const tap = async (lightId: string) => {
+      root.querySelector<HTMLElement>(`.light-row[data-light="${lightId}"] .light-name`)!.click();
+      await settle();
+      refresh();
+    };
+    await tap('3');
+    expect(area.selectedLightIds).toEqual({ '1': true, '2': true, '3': true });
+    await tap('1');
+    expect(area.selectedLightIds).toEqual({ '1': false, '2': true, '3': true });
+    await tap('3');
+    expect(area.selectedLightIds['3']).toBe(false);
+  });
+
   it('opens an existing room with its lights ticked and writes name, class and lights', async () => {
     const { h, area, page, root, sent, modal } = await openEditor({
       groupId: '1',

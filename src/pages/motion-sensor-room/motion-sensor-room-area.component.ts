@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
-import type { CategoryPage } from '../category-page/category-page';
+import type { MotionSensorRoomHost } from '../category-page/category-page-host';
 import { saveFailureText } from '../configure-tap/sensor-save-texts';
 import { sensorPicture } from '../configure-tap/sensor-slots';
 
@@ -37,7 +37,7 @@ addIcons({ 'caret-down': caretDown });
   styleUrl: '../configure-tap/configure-tap-area.component.scss',
 })
 export class MotionSensorRoomArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: MotionSensorRoomHost;
   /** Starts with the sensor's name; a changed name is saved with the room. */
   sensorName = '';
 
