@@ -7,8 +7,8 @@ const browser = useBrowser();
 
 // The browser reaches no device calendar: alerts on a clock are covered by the provider's and
 // the screen's tests with a fake calendar. In Chromium the screen says there are none and, as
-// on a phone, opening it turns Control Panel mode on.
-it('opens the calendar screen from the work-from-home category: no calendars, Control Panel on', async () => {
+// on a phone without a calendar service, the set-up stops there: Control Panel mode stays off.
+it('opens the calendar screen from the work-from-home category: no calendars, Control Panel stays off', async () => {
   const home = await HomeScreen.openConnected(browser());
   const screens = await SensorScreens.over(home);
   await home.restart({ lastSelectedTag: 'wfh' });
@@ -24,7 +24,7 @@ it('opens the calendar screen from the work-from-home category: no calendars, Co
   await expect(calendars.locator('.calendar-row').count()).resolves.toBe(0);
   await calendars.locator('ion-button.close').click();
   await home.modal().waitFor({ state: 'detached' });
-  await home.page.locator('.station-banner').waitFor({ state: 'visible' });
+  await expect(home.page.locator('.station-banner').count()).resolves.toBe(0);
   expect(home.problems).toEqual([]);
   await home.close();
 });

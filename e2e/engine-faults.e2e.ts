@@ -57,32 +57,27 @@ it('stops sending when the username is revoked while a scene plays, and plays ag
   await play(page, 'retro_miami', '8');
   await until('the scene under way', lightCommands, (sent) => sent.length > 10);
   const username = await page.evaluate(() => (window as unknown as { userName: string }).userName);
+  // Long after the pairing: its link window has closed.
+  await control('linkbutton', 'DELETE');
   await control(`users/${encodeURIComponent(username)}`, 'DELETE');
+  // The bridge still answers: the engine pairs with it again, which waits for its link button.
   await until(
-    'the report of the lost connection',
+    'the engine asking for the link button again',
     () => reports(page),
-    (r) => r.includes('no connection'),
+    (r) => r.lastIndexOf('needs push link') > r.indexOf('paired'),
   );
   const underDeadName = async () =>
     (await lightCommands()).filter((r) => r.path.startsWith(`/api/${username}/`)).length;
   const refusedSoFar = await underDeadName();
   await new Promise((r) => setTimeout(r, 2000));
   expect(await underDeadName()).toBe(refusedSoFar);
+  expect(await reports(page)).not.toContain('no connection');
 
-  // The app connects again (its own start-up road may already have): the engine pairs anew,
-  // here within the link button's window of the first pairing, and the scene plays again.
-  const { bridgeid } = (await (await fetch(`${inject('bridgeSimUrl')}/api/config`)).json()) as {
-    bridgeid: string;
-  };
   await control('linkbutton');
-  await page.evaluate(
-    (args) => (window as any).Capacitor.Plugins.NativeLighting.connectToHueBridge(args),
-    { bridgeId: bridgeid, ipAddress: new URL(inject('bridgeSimUrl')).host },
-  );
   await until(
     'pairing again',
     () => reports(page),
-    (r) => r.lastIndexOf('paired') > r.indexOf('no connection'),
+    (r) => r.lastIndexOf('paired') > r.lastIndexOf('needs push link'),
   );
   await control('requests', 'DELETE');
   await play(page, 'retro_miami', '8');

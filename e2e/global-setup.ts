@@ -15,6 +15,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const app = await serveStatic(BUILD, {
     settings: { discoveryPortalUrl: sim.portalUrl, ...emulatorSettings(auth) },
   });
+  auth.allowApp(app.url);
   project.provide('appUrl', app.url);
   project.provide('bridgeSimUrl', sim.url);
   project.provide('authEmulatorUrl', auth.url);

@@ -1,15 +1,24 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { watchProblems } from './browser';
+import { scanScreen, watchProblems } from './browser';
 import { control } from './sim';
 
 /** The scene galleries of the home and category tabs. */
 type Gallery = 'favorites' | 'popular' | 'magic' | 'category';
 
-/** A phone-sized window. */
-const PHONE = { width: 390, height: 844 };
+/** The two windows every screen is checked in: a phone's, and a computer's. */
+export const WINDOWS = {
+  phone: { width: 390, height: 844 },
+  wide: { width: 1280, height: 800 },
+} as const;
+
+export type WindowSize = keyof typeof WINDOWS;
 
 interface OpenOptions {
+  /** The phone's window unless said otherwise. */
+  window?: WindowSize;
+  /** Ionic's look of another platform ("ios"), as a query of the address picks it. */
+  mode?: 'ios' | 'md';
   /** False when the journey has set the simulated bridge up itself. */
   reset?: boolean;
   /** Installs a clock in the page that the journey can move on. */
@@ -29,11 +38,13 @@ export class HomeScreen {
   /** A fresh app (nothing stored) on a fresh simulated bridge, unless the journey set it up. */
   static async open(browser: Browser, options: OpenOptions = {}) {
     if (options.reset !== false) await control('reset');
-    const page = await browser.newPage({ viewport: PHONE });
+    const page = await browser.newPage({ viewport: WINDOWS[options.window ?? 'phone'] });
     // A clock the journey can move on; it runs at its own pace until then.
     if (options.clock) await page.clock.install();
     const screen = new HomeScreen(page);
-    await page.goto(inject('appUrl') + (options.query ?? ''));
+    const query = [options.query?.replace(/^\?/, ''), options.mode && `ionic:mode=${options.mode}`];
+    const search = query.filter(Boolean).join('&');
+    await page.goto(inject('appUrl') + (search ? '?' + search : ''));
     await screen.area('magicPage').waitFor({ state: 'visible' });
     return screen;
   }
@@ -57,6 +68,7 @@ export class HomeScreen {
   /** Closes the modal page on top with the keyboard's Escape, as a user at a computer would. */
   async closeModal(): Promise<void> {
     await this.modal().waitFor({ state: 'visible' });
+    await scanScreen(this.page);
     await this.page.keyboard.press('Escape');
     await this.modal().waitFor({ state: 'detached' });
   }
@@ -155,10 +167,11 @@ export class HomeScreen {
     await this.area('magicPage').waitFor({ state: 'visible' });
   }
 
-  /** A small picture of the screen for the README. */
-  async screenshot(name: string): Promise<void> {
+  /** A small picture of the screen for the README, or into another folder. */
+  async screenshot(name: string, folder = 'docs/screenshots'): Promise<void> {
     await this.page.waitForLoadState('networkidle');
-    await this.page.screenshot({ path: `docs/screenshots/${name}.png` });
+    await scanScreen(this.page);
+    await this.page.screenshot({ path: `${folder}/${name}.png` });
   }
 
   async close(): Promise<void> {

@@ -19,7 +19,8 @@ it('lists the store sections and opens a category with its scenes and its action
   const category = home.area('currentTagPage');
   await category.waitFor({ state: 'visible' });
   await expect(category.locator('.tag-title').innerText()).resolves.toBe('Sunsets');
-  await expect(category.locator('.tag-action').innerText()).resolves.toContain('Sleep');
+  // Its text as written: the look of some platforms shows button texts in capitals.
+  await expect(category.locator('.tag-action').textContent()).resolves.toContain('Sleep');
   expect(await category.locator('.category-gallery .scene-cell').count()).toBeGreaterThan(5);
   await expect(home.tab('Category').getAttribute('class')).resolves.toContain('active');
 

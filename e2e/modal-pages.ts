@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { scanScreen } from './browser';
 import type { HomeScreen } from './home-screen';
 
 /** The modal pages over the home screen as a journey drives them: areas, alerts, choosers. */
@@ -28,6 +29,7 @@ export class ModalPages {
     const alert = this.page.locator('ion-alert').last();
     await alert.waitFor({ state: 'visible' });
     const text = await alert.locator('.alert-wrapper').innerText();
+    await scanScreen(this.page);
     await alert.locator('button', { hasText: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
     return text;
@@ -42,6 +44,8 @@ export class ModalPages {
   /** Picks a group in the group chooser that a tap opened. */
   async pickGroup(name: string): Promise<void> {
     const row = this.page.locator('#groupsPopover ion-item', { hasText: name }).first();
+    await row.waitFor({ state: 'visible' });
+    await scanScreen(this.page);
     await row.click();
     await this.page.locator('ion-popover').waitFor({ state: 'detached' });
   }
@@ -49,6 +53,7 @@ export class ModalPages {
   /** Lets the transition of a page that opened come to rest before a screenshot. */
   async settled(): Promise<void> {
     await this.page.waitForTimeout(600);
+    await scanScreen(this.page);
   }
 }
 

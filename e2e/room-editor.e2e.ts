@@ -17,9 +17,13 @@ interface SimGroup {
 const simGroups = async () =>
   ((await control('state', 'GET')) as { groups: Record<string, SimGroup> }).groups;
 
-/** Ticks or unticks the editor's row of a light. */
-async function tick(editor: Locator, lightName: string): Promise<void> {
-  await editor.locator('.light-row', { hasText: lightName }).locator('ion-checkbox').click();
+/** Ticks or unticks the editor's row of a light with a tap on its name or on its tick box. */
+async function tick(editor: Locator, lightName: string, on: 'name' | 'box' = 'name') {
+  const box = editor.locator('.light-row', { hasText: lightName }).locator('ion-checkbox');
+  const ticked = () => box.evaluate((b) => (b as HTMLInputElement).checked);
+  const before = await ticked();
+  await box.locator(on === 'name' ? '.light-name' : '.checkbox-icon').click();
+  await expect.poll(ticked).toBe(!before);
 }
 
 it('creates a room, edits it, and reports the save the bridge refuses', async () => {
@@ -57,7 +61,7 @@ it('creates a room, edits it, and reports the save the bridge refuses', async ()
   await expect(editor.isVisible()).resolves.toBe(true);
 
   // Without the bedroom's lamp the bridge takes it.
-  await tick(editor, 'Bedside lamp');
+  await tick(editor, 'Bedside lamp', 'box');
   await editor.locator('ion-button.save').click();
   await pages.allClosed();
   await home.roomRow('Reading nook').waitFor({ state: 'visible' });
@@ -65,18 +69,53 @@ it('creates a room, edits it, and reports the save the bridge refuses', async ()
   await home.close();
 });
 
-it('refuses a name of blanks before anything reaches the bridge', async () => {
+/** A connected app with the kitchen's editor open and this name typed in it. */
+async function kitchenNamed(name: string) {
   const home = await HomeScreen.openConnected(browser());
   const pages = new ModalPages(home);
   await home.roomRow('Kitchen').locator('ion-button.edit').click();
   const editor = pages.area('editGroupPage');
   await editor.waitFor({ state: 'visible' });
-  await editor.locator('ion-input input').fill('   ');
+  await editor.locator('ion-input input').fill(name);
+  return { home, pages, editor };
+}
+
+it('refuses a name of blanks before anything reaches the bridge', async () => {
+  const { home, pages, editor } = await kitchenNamed('   ');
   await control('requests', 'DELETE');
   await editor.locator('ion-button.save').click();
   await expect(pages.alertText()).resolves.toContain('Please give this group a name.');
   const requests = (await control('requests', 'GET')) as { method: string }[];
   expect(requests.filter((r) => r.method === 'PUT')).toEqual([]);
+  expect(home.problems).toEqual([]);
+  await home.close();
+});
+
+it('a save the bridge never answers ends in the failure at its time-out, the typed name kept', async () => {
+  const { home, pages, editor } = await kitchenNamed('Cook nook');
+  await control('fault', 'POST', { pathPattern: '/groups/\\d+$', method: 'PUT', noAnswer: true });
+  const started = Date.now();
+  await editor.locator('ion-button.save').click();
+  await home.page.locator('ion-loading', { hasText: 'Saving...' }).waitFor({ state: 'visible' });
+  // The app's requests time out after 8 s; the alert comes then, and not much later.
+  const alert = home.page.locator('ion-alert');
+  await alert.waitFor({ state: 'visible', timeout: 15000 });
+  const waited = Date.now() - started;
+  expect(waited).toBeGreaterThanOrEqual(7500);
+  expect(waited).toBeLessThan(12000);
+  await pages.settled();
+  await home.screenshot('room-save-no-answer');
+  const text = await pages.alertText();
+  expect(text).toContain('This group did not reach the bridge.');
+  await expect(home.page.locator('ion-loading').count()).resolves.toBe(0);
+  await expect(editor.locator('ion-input input').inputValue()).resolves.toBe('Cook nook');
+  expect(Object.values(await simGroups()).map((g) => g.name)).not.toContain('Cook nook');
+
+  // The bridge answers again: the same save goes through.
+  await control('fault', 'DELETE');
+  await editor.locator('ion-button.save').click();
+  await pages.allClosed();
+  await home.roomRow('Cook nook').waitFor({ state: 'visible' });
   expect(home.problems).toEqual([]);
   await home.close();
 });

@@ -29,29 +29,35 @@ it('plays a scene and drives the scene player: next, previous, brightness and th
   await until('the gold frame on the playing scene', current, (ids) => ids[0] === 'sky_aurora11');
   const at = strip.indexOf('sky_aurora11');
 
-  await player.locator('button.next').click();
+  // Every control is reached by the name a screen reader says.
+  await player.getByRole('button', { name: 'Next scene' }).click();
   const next = strip[(at + 1) % strip.length];
   await until('the next scene', current, (ids) => ids[0] === next);
-  await player.locator('button.previous').click();
+  await player.getByRole('button', { name: 'Previous scene' }).click();
   await until('the scene before it', current, (ids) => ids[0] === 'sky_aurora11');
   const name = await player.locator('.scene-name').innerText();
   expect(name.length).toBeGreaterThan(0);
 
-  await player.locator('#flashCard').click();
+  await player.getByRole('button', { name: 'Turn the card over' }).click();
   await player.locator('.flip-container.flipped').waitFor({ state: 'attached' });
   await home.page.waitForTimeout(700);
   await pages.settled();
   await home.screenshot('scene-player');
-  await dragKnob(home.page, player.locator('ion-range.brightness'), 0.1);
+  await expect(player.getByRole('slider', { name: 'Volume' }).count()).resolves.toBe(1);
+  await dragKnob(
+    home.page,
+    player.locator('ion-range', { has: home.page.getByRole('slider', { name: 'Brightness' }) }),
+    0.1,
+  );
   await until('the bedroom dimmed', simLights, (l) => l['6'].state.bri < 60);
 
-  await player.locator('.name-line .heart').click();
+  await player.getByRole('button', { name: 'Add to favourites' }).click();
   await home.page.waitForFunction(() =>
     (localStorage.getItem('favorites') ?? '').split(',').includes('sky_aurora11'),
   );
-  await player.locator('.name-line .heart ion-icon[name="heart"]').waitFor();
+  await player.getByRole('button', { name: 'Remove from favourites' }).waitFor();
 
-  await player.locator('button.power').click();
+  await player.getByRole('button', { name: 'Switch off' }).click();
   await pages.allClosed();
   await until('the bedroom off', simLights, (l) => !l['6'].state.on && !l['8'].state.on);
   expect(home.problems).toEqual([]);

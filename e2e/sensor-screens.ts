@@ -3,8 +3,8 @@ import type { HomeScreen } from './home-screen';
 import { ModalPages } from './modal-pages';
 
 /**
- * The switch editor and the Control Panel information screen as a journey drives them, over a
- * home screen. Pages the app would load from outside (the information screen's video) are
+ * The switch editor, the motion-sensor list and room screens and the Control Panel information
+ * screen as a journey drives them, over a home screen. Pages the app would load from outside (the information screen's video) are
  * answered with an empty page: journeys reach loopback only.
  */
 export class SensorScreens extends ModalPages {
@@ -65,9 +65,46 @@ export class SensorScreens extends ModalPages {
   }
 
   async save(editor: Locator): Promise<string> {
+    // The toast of an earlier save goes first, so the one read is this save's.
+    await this.page.locator('ion-toast').first().waitFor({ state: 'detached' });
     await editor.locator('ion-button.save').click();
     const toast = this.page.locator('ion-toast');
     await toast.waitFor({ state: 'visible' });
     return (await toast.evaluate((t) => (t as HTMLElement & { message: string }).message)) ?? '';
+  }
+
+  /** Save, when the bridge does not take it: the alert's text, once closed. */
+  async saveRefused(editor: Locator): Promise<string> {
+    await editor.locator('ion-button.save').click();
+    await this.loadingEnds('Saving...');
+    return this.alertText();
+  }
+
+  /** Types a new name into a sensor screen's name field. */
+  async rename(screen: Locator, name: string): Promise<void> {
+    await screen.locator('ion-input input').first().fill(name);
+  }
+
+  /** Closes the sensor screen on top with its Cancel button. */
+  async cancel(screen: Locator): Promise<void> {
+    await screen.locator('.actions ion-button').first().click();
+    await screen.waitFor({ state: 'detached' });
+  }
+
+  /** From the scene player of a room without a motion sensor: its "Configure" button. */
+  async openMotionSensorList(): Promise<Locator> {
+    const player = this.area('currentScenePage');
+    await player.locator('.motion-line ion-button', { hasText: 'Configure' }).click();
+    const list = this.area('motionSensorsPage');
+    await list.waitFor({ state: 'visible' });
+    return list;
+  }
+
+  /** The room screen of the motion sensor named, from its card on the list. */
+  async openMotionRoomScreen(list: Locator, sensorName: string): Promise<Locator> {
+    await list.locator('.sensor-card', { hasText: sensorName }).click();
+    const screen = this.area('setMotionSensorRoomPage');
+    await screen.waitFor({ state: 'visible' });
+    return screen;
   }
 }

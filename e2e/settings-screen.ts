@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { scanScreen } from './browser';
 import type { HomeScreen } from './home-screen';
 
 /** The settings screen over the home screen, and the account pages it opens. */
@@ -59,6 +60,7 @@ export class SettingsScreen {
   async answerAlert(header: string, button: string): Promise<void> {
     const alert = this.page.locator('ion-alert', { hasText: header });
     await alert.waitFor({ state: 'visible' });
+    await scanScreen(this.page);
     await alert.locator('button', { hasText: button }).click();
     await alert.waitFor({ state: 'detached' });
   }

@@ -11,8 +11,20 @@ export async function control(path: string, method = 'POST', body: unknown = {})
 }
 
 export interface SimLight {
-  state: { on: boolean; ct?: number; bri: number; hue?: number; xy?: number[] };
+  state: {
+    on: boolean;
+    ct?: number;
+    bri: number;
+    hue?: number;
+    sat?: number;
+    xy?: number[];
+    colormode?: string;
+  };
 }
+
+/** A light the engine colours: a bridge rule alone recalls white (saturation 0). */
+export const coloured = (light: SimLight) =>
+  light.state.on && light.state.colormode !== 'ct' && (light.state.sat ?? 0) > 100;
 
 /** The simulated bridge's lights by id. */
 export async function simLights(): Promise<Record<string, SimLight>> {
@@ -33,4 +45,16 @@ export async function until<T>(
       throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
     await new Promise((r) => setTimeout(r, 200));
   }
+}
+
+/** A request to the bridge as another app of the home sends it, under a username of its own. */
+export async function otherApp(method: string, path: string, body?: unknown): Promise<unknown> {
+  const { username } = (await control('users', 'POST', { devicetype: 'other#app' })) as {
+    username: string;
+  };
+  const reply = await fetch(`${inject('bridgeSimUrl')}/api/${username}${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.json();
 }

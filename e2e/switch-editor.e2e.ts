@@ -2,13 +2,9 @@ import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { HomeScreen } from './home-screen';
 import { SensorScreens } from './sensor-screens';
-import { control, simLights, until, type SimLight } from './sim';
+import { coloured, control, simLights, until } from './sim';
 
 const browser = useBrowser();
-
-/** A light the engine colours: the bridge rule alone recalls white (saturation 0). */
-const coloured = (light: SimLight & { state: { sat?: number; colormode?: string } }) =>
-  light.state.on && light.state.colormode !== 'ct' && (light.state.sat ?? 0) > 100;
 
 /**
  * A connected app in Control Panel mode with a sensor's editor open, its first slot set to a room

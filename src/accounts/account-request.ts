@@ -25,6 +25,8 @@ export async function presentOkAlert(
   const alert = await alertCtrl.create({
     message,
     buttons: [{ text: 'Ok', role: 'cancel', handler }],
+    // The alert has no title; a screen reader names the dialog by its message.
+    htmlAttributes: { 'aria-label': message },
   });
   await alert.present();
 }

@@ -30,8 +30,10 @@ export class AppRoot {
     splashScreen: SplashScreen,
   ): Promise<void> {
     await platform.ready();
+    // One step, the bar first: the launch picture goes once the bar above the app is styled.
     try {
-      await Promise.all([statusBar.styleBlackTranslucent(), splashScreen.hide()]);
+      await statusBar.styleBlackTranslucent();
+      await splashScreen.hide();
     } catch (error) {
       console.log('Got ex: ' + String(error));
     }

@@ -6,10 +6,15 @@ export interface PingOutcome {
   headers: Record<string, string>;
 }
 
-/** GET /api/ on the bridge, without a username and without a time-out. */
-export async function pingBridgeAddress(fetchFn: FetchLike, address: string): Promise<PingOutcome> {
+/** GET /api/ on the bridge, without a username; no answer within `timeoutMs` is status 0. */
+export async function pingBridgeAddress(
+  fetchFn: FetchLike,
+  address: string,
+  timeoutMs: number,
+): Promise<PingOutcome> {
   try {
-    const reply = await fetchFn(`http://${address}/api/`, { method: 'GET' });
+    const signal = AbortSignal.timeout(timeoutMs);
+    const reply = await fetchFn(`http://${address}/api/`, { method: 'GET', signal });
     return { status: reply.status, headers: Object.fromEntries(reply.headers.entries()) };
   } catch {
     return { status: 0, headers: {} };

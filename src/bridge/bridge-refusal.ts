@@ -14,6 +14,9 @@ export interface BridgeError {
   description?: string;
 }
 
+/** The error type a bridge gives a username it does not accept ("unauthorized user"). */
+export const UNAUTHORIZED_USER = 1;
+
 /** The `error` records of a reply, in order; none for a reply that holds none. */
 export function bridgeErrors(reply: unknown): BridgeError[] {
   if (!Array.isArray(reply)) return [];
@@ -23,6 +26,25 @@ export function bridgeErrors(reply: unknown): BridgeError[] {
       const error: unknown = (entry as { error: unknown }).error;
       return typeof error === 'object' && error !== null ? (error as BridgeError) : {};
     });
+}
+
+/** True when the errors say the bridge no longer accepts the username. */
+export function refusesUsername(errors: BridgeError[]): boolean {
+  return errors.some((e) => e.type === UNAUTHORIZED_USER);
+}
+
+/**
+ * The `error` records of a refusal as `bridgeRefusal` makes it (status 200, the reply as its
+ * text); none for any other failure.
+ */
+export function refusalErrors(failure: unknown): BridgeError[] {
+  const { status, responseText } = (failure ?? {}) as Partial<BridgeRequestFailure>;
+  if (status !== 200 || typeof responseText !== 'string') return [];
+  try {
+    return bridgeErrors(JSON.parse(responseText));
+  } catch {
+    return [];
+  }
 }
 
 /**

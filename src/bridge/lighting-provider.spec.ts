@@ -245,10 +245,12 @@ describe('LightingProvider connection reports', () => {
       'the username is refused',
       [{ error: { type: 1, address: '/', description: 'unauthorized user' } }],
       200,
+      {},
     ],
-    ['the bridge fails', 'oops', 500],
-    ['the reply does not parse', '{"config":', 200],
-  ])('stays unconnected and keeps the stored keys when %s', async (_l, reply, status) => {
+    ['a proxy answers an empty record', {}, 200, { [BRIDGE_ID]: USERNAME }],
+    ['the bridge fails', 'oops', 500, { [BRIDGE_ID]: USERNAME }],
+    ['the reply does not parse', '{"config":', 200, { [BRIDGE_ID]: USERNAME }],
+  ])('stays unconnected and keeps the stored keys when %s', async (_l, reply, status, cache) => {
     const stored = { MyHueBridgeIP: '192.168.1.99', MyHueBridgeID: 'old' };
     const { native, http, seams, published, provider } = lightingHarness({ stored });
     http.on('GET', `http://${BRIDGE_IP}/api/config/`, bridgeConfig).on('GET', API, reply, status);
@@ -258,6 +260,7 @@ describe('LightingProvider connection reports', () => {
     await settle();
     expect(provider.didConnect).toBe(false);
     expect(seams.storage.items).toEqual(new Map(Object.entries(stored)));
+    expect(provider.tarnwellInstance.BridgeCache).toEqual(cache);
     expect(published).toEqual([]);
   });
 
@@ -286,6 +289,120 @@ describe('LightingProvider connection reports', () => {
       return h;
     })();
     expect(published).toEqual(['hue:didConnect', 'hue:didConnect']);
+  });
+});
+
+describe('LightingProvider when the bridge forgets the app', () => {
+  const NEW_USERNAME = 'n3wUserNameAfterTheLinkButton';
+  const newReport = { ...report, userName: NEW_USERNAME };
+
+  /** Connected through a push-link pairing, as on a first start. */
+  async function pairedHarness() {
+    const harness = lightingHarness();
+    harness.http.on('GET', PORTAL, [{ id: BRIDGE_ID, internalipaddress: BRIDGE_IP }]);
+    answeringBridge(harness.http);
+    harness.seams.platform.fireReady();
+    await settle();
+    harness.native.fireNeedsPushLinking();
+    await settle();
+    harness.native.firePushLinkingSuccess(report);
+    await settle();
+    expect(harness.provider.didConnect).toBe(true);
+    return harness;
+  }
+
+  it('ends the connection when the engine asks for the link button again', async () => {
+    const { native, provider, promo } = await pairedHarness();
+    native.fireNeedsPushLinking();
+    native.fireNeedsPushLinking();
+    await settle();
+    expect([provider.didConnect, promo.didConnectToBridge]).toEqual([false, false]);
+    expect(provider.tarnwellInstance.Username).toBe('');
+    expect(provider.tarnwellInstance.BridgeCache).toEqual({});
+    // The push-link screen for the same bridge, once; not the no-bridge screen.
+    expect(promo.opened('pushlink')).toHaveLength(2);
+    expect(promo.opened('nobridge')).toEqual([]);
+  });
+
+  it('completes the next pairing as it did the first, with no reload', async () => {
+    const { native, provider, promo, http, seams, published } = await pairedHarness();
+    native.fireNeedsPushLinking();
+    await settle();
+    answeringBridge(http, NEW_USERNAME);
+    http.requests.length = 0;
+    native.firePushLinkingSuccess(newReport);
+    await settle();
+    expect(provider.didConnect).toBe(true);
+    expect(promo.opened('pushlink').map((m) => m.dismissed)).toEqual([1, 1]);
+    expect(promo.named('logPushLinkSuccess')).toEqual([['BSB002'], ['BSB002']]);
+    expect(published).toEqual(['hue:didConnect', 'hue:didConnect']);
+    expect(provider.connectionNumber).toBe(2);
+    expect(JSON.parse(seams.credentials.items.get('tarnwellBridgeCache') ?? '{}')).toEqual({
+      [BRIDGE_ID]: NEW_USERNAME,
+    });
+    // The groups are read again, under the new username.
+    const api = `http://${BRIDGE_IP}/api/${NEW_USERNAME}`;
+    expect(http.requests.map((r) => r.url)).toEqual(
+      expect.arrayContaining([`${api}/groups`, `${api}/groups/0`]),
+    );
+    expect(http.requests.filter((r) => r.url.includes(USERNAME))).toEqual([]);
+    // A report that comes while this connection stands is ignored again.
+    native.fireLocalConnection(report);
+    await settle();
+    expect(provider.tarnwellInstance.Username).toBe(NEW_USERNAME);
+    expect(published).toHaveLength(2);
+  });
+});
+
+describe('LightingProvider requests to a host that does not answer', () => {
+  const timeouts = { request: 300, portal: 300, config: 300 };
+  const within = async (ms: number, work: () => Promise<unknown>) => {
+    const started = Date.now();
+    await work();
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(ms - 5);
+    // Not the hang it was: what is left is the machine's own slowness.
+    expect(took).toBeLessThan(ms + 1700);
+  };
+
+  it('takes a portal that does not answer for none: the native search and the no-bridge screen follow', async () => {
+    const { native, http, seams, promo, provider } = lightingHarness({ timeouts });
+    http.hang('GET', PORTAL);
+    seams.platform.fireReady();
+    await settle();
+    await within(300, () => provider.searchForBridges());
+    expect(native.argsOf('findBridges')).toHaveLength(2);
+    expect(promo.opened('nobridge')).toHaveLength(1);
+  });
+
+  type Harness = Awaited<ReturnType<typeof connectedHarness>>;
+  const groupRead = (h: Harness) => h.provider.forceGroupRefresh();
+  const roomSave = (h: Harness) => h.provider.updateRoom('1', 'Cook', 'Kitchen', ['1']);
+  const lightRead = (h: Harness) => h.provider.getAllLightsArray();
+
+  it.each([
+    ['a group read, which keeps the groups it had', groupRead, 'GET', `${API}/groups`],
+    ['a room save, which reloads nothing', roomSave, 'PUT', `${API}/groups/1`],
+    ['a light read', lightRead, 'GET', `${API}/lights`],
+  ])('ends %s at its time-out', async (_l, work, method, url) => {
+    const harness = await connectedHarness({ timeouts });
+    harness.http.hang(method, url);
+    const groups = harness.provider.getAllGroupsSync();
+    let failure: unknown;
+    await within(300, () => work(harness).catch((error: unknown) => (failure = error)));
+    if (work !== groupRead)
+      expect(failure).toEqual({ status: 0, statusText: 'timeout', responseText: '' });
+    expect(harness.provider.getAllGroupsSync()).toBe(groups);
+    expect(harness.http.requests.at(-1)?.url).toBe(url);
+  });
+
+  it('logs a lost connection when the ping gets no answer in time', async () => {
+    const { provider, http } = await connectedHarness({ timeouts });
+    http.hang('GET', `http://${BRIDGE_IP}/api/`);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    provider.pingBridge();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('connection lost'), { timeout: 1500 });
+    log.mockRestore();
   });
 });
 

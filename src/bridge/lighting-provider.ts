@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AuthProvider } from '../accounts/auth-provider';
 import { APP_CONFIG } from '../app/app-config';
 import {
@@ -15,66 +15,57 @@ import { NetworkInfo } from '../platform/network-info';
 import type { ModalHandle } from '../promo/modal-handle';
 import { PromoProvider } from '../promo/promo-provider';
 import { isBridgeAddress } from './bridge-address';
+import { BRIDGE_FETCH, BRIDGE_TIMEOUTS } from './bridge-http-settings';
 import { pingBridgeAddress } from './bridge-ping';
-import { bridgeRefusal } from './bridge-refusal';
 import { bridgesOfNativeReply, usableBridges } from './found-bridges';
-import { findGamutB } from './light-gamut';
-import {
-  buildGroupList,
-  lastGroupWithId,
-  lightToRoom,
-  sameGroupId,
-  type BridgeGroup,
-  type BridgeLight,
-} from './group-list';
-import { iconForModel, iconPathForRoomClass } from './model-icons';
+import { LightingGroups } from './lighting-groups';
 import { Tarnwell } from './tarnwell';
-import { isRecord } from './tarnwell-core';
-import type { BridgeGroupRecord, FetchLike } from './tarnwell-types';
 import { withoutUsernames } from './username-filter';
 
 export type { BridgeGroup, BridgeLight } from './group-list';
-
-/** HTTP to the bridge and the discovery portal; tests answer it themselves. */
-export const BRIDGE_FETCH = new InjectionToken<FetchLike>('BRIDGE_FETCH', {
-  providedIn: 'root',
-  factory: () => (input, init) => fetch(input, init),
-});
+export {
+  APP_BRIDGE_TIMEOUTS,
+  BRIDGE_FETCH,
+  BRIDGE_TIMEOUTS,
+  type BridgeTimeouts,
+} from './bridge-http-settings';
 
 const STORED_BRIDGE_IP = 'MyHueBridgeIP';
 const STORED_BRIDGE_ID = 'MyHueBridgeID';
 /** The stored light-groups choice, read at start and written by the settings toggle. */
 export const SHOW_LIGHT_GROUPS = '_showLightGroups';
-const GROUP_CACHE_MS = 30000;
 
-/** Finds, pairs and connects the home's bridge, and serves its groups and lights. */
+/**
+ * Finds, pairs and connects the home's bridge, and serves its groups and lights (the layer it
+ * extends).
+ */
 @Injectable({ providedIn: 'root' })
-export class LightingProvider {
+export class LightingProvider extends LightingGroups {
   readonly eventList = { HUE_DID_CONNECT: 'hue:didConnect' } as const;
   readonly tarnwellInstance: Tarnwell;
   didConnect = false;
   pushLinkPage?: ModalHandle;
   noBridgePage?: ModalHandle;
 
-  cachedGroupsArray?: BridgeGroup[];
-  lastGroupCacheUpdate = 0;
-  bulbToRoom: Record<string, string> = {};
-  hasZones = false;
   showLightGroups: boolean;
 
-  private readonly platform = inject(AppPlatform);
+  protected readonly platform = inject(AppPlatform);
   private readonly events = inject(EventBus);
-  private readonly promo = inject(PromoProvider);
+  protected readonly promo = inject(PromoProvider);
   /** Held, not used: asking for it keeps the providers' start-up order. */
   readonly authProvider = inject(AuthProvider);
   private readonly network = inject(NetworkInfo);
   private readonly storage = inject(LocalTextStorage);
   private readonly native = inject(NATIVE_LIGHTING);
   private readonly fetchFn = inject(BRIDGE_FETCH);
-  /** Set once the push-link screen was asked for, so it opens at most once per run. */
+  private readonly timeouts = inject(BRIDGE_TIMEOUTS);
+  /** Set once the push-link screen was asked for, so it opens at most once per connection. */
   private pushLinkAsked = false;
+  /** Counts the completed connections; what was read under an earlier one is read again. */
+  connectionNumber = 0;
 
   constructor() {
+    super();
     const config = inject(APP_CONFIG);
     this.tarnwellInstance = new Tarnwell({
       credentials: inject(CredentialStore),
@@ -83,6 +74,7 @@ export class LightingProvider {
         return config.discoveryPortalUrl;
       },
       fetch: this.fetchFn,
+      timeouts: { ...this.timeouts },
     });
     this.showLightGroups = this.storage.getItem(SHOW_LIGHT_GROUPS) === 'true';
     this.promo.noLocalConnectionCb = () => this.noLocalConnectionCb();
@@ -178,6 +170,10 @@ export class LightingProvider {
   }
 
   async showPushLinkButtonModal(): Promise<void> {
+    // The engine pairs only when the bridge takes no username it holds: the bridge has forgotten
+    // the app, and the standing connection is over. The pairing that follows is a connection
+    // like the first.
+    if (this.didConnect) this.endConnection();
     if (this.pushLinkAsked) return;
     this.pushLinkAsked = true;
     await this.platform.ready();
@@ -223,6 +219,7 @@ export class LightingProvider {
   async didConnectToBridge(): Promise<void> {
     this.log('didConnectToBridge');
     this.didConnect = true;
+    this.connectionNumber++;
     this.promo.didConnectToBridge = true;
     if (this.pushLinkPage) {
       void this.pushLinkPage.dismiss();
@@ -239,6 +236,18 @@ export class LightingProvider {
     this.events.publish(this.eventList.HUE_DID_CONNECT);
     void this.detectGamutB();
     void this.promo.processSiriShortcuts();
+  }
+
+  /** The bridge no longer accepts the username: the app's client drops it too. */
+  private endConnection(): void {
+    this.log('The bridge no longer accepts the app; it must be paired again');
+    const tarnwell = this.tarnwellInstance;
+    tarnwell._BridgeCacheRemoveCurrent();
+    tarnwell.Username = '';
+    this.didConnect = false;
+    this.promo.didConnectToBridge = false;
+    this.pushLinkAsked = false;
+    this.pushLinkPage = undefined;
   }
 
   noLocalConnectionCb(): void {
@@ -264,153 +273,16 @@ export class LightingProvider {
       void this.showBridgeNotFound();
       return;
     }
-    void pingBridgeAddress(this.fetchFn, address).then(({ status, headers }) => {
-      if (status === 200) {
-        this.log(`Bridge ping: ${JSON.stringify(headers)}`);
-      } else if (status === 0) {
-        this.log('connection lost');
-        void this.showBridgeNotFound();
-      }
-    });
-  }
-
-  // Groups, lights and icons.
-
-  async getAllGroups(): Promise<BridgeGroup[] | undefined> {
-    if (!this.didConnect) {
-      this.cachedGroupsArray = [];
-      return this.cachedGroupsArray;
-    }
-    if (this.cachedGroupsArray && Date.now() - this.lastGroupCacheUpdate < GROUP_CACHE_MS) {
-      return this.cachedGroupsArray;
-    }
-    const tarnwell = this.tarnwellInstance;
-    try {
-      const groups = await tarnwell.GroupsGetData();
-      const zero = await tarnwell.GroupsGetZero();
-      if (!isRecord(groups) || !isRecord(zero)) throw { statusText: 'no group records' };
-      const loaded = buildGroupList(
-        groups as Record<string, BridgeGroupRecord>,
-        zero as BridgeGroupRecord,
-      );
-      this.hasZones = loaded.hasZones;
-      this.cachedGroupsArray = loaded.list;
-      this.lastGroupCacheUpdate = Date.now();
-      this.refreshBulbToRoom();
-      return this.cachedGroupsArray;
-    } catch (failure) {
-      this.log(`Got Error getting groups: ${JSON.stringify(failure)}`);
-      return undefined;
-    }
-  }
-
-  async forceGroupRefresh(): Promise<void> {
-    this.lastGroupCacheUpdate = 0;
-    await this.getAllGroups();
-  }
-
-  getAllGroupsSync(): BridgeGroup[] | undefined {
-    return this.cachedGroupsArray;
-  }
-
-  getGroupByIdSync(groupId: string | number): BridgeGroup | undefined {
-    return lastGroupWithId(this.cachedGroupsArray ?? [], groupId);
-  }
-
-  getAllBulbsForGroupSync(groupId: string | number): string[] {
-    if (!this.cachedGroupsArray) {
-      this.log('getAllBulbsForGroupSync: argh');
-      return [];
-    }
-    return this.cachedGroupsArray.find((g) => sameGroupId(g, groupId))?.lights ?? [];
-  }
-
-  /** The lights of the last group with that id; none when the groups cannot be read. */
-  async getAllBulbsForGroup(groupId: string | number): Promise<string[]> {
-    return lastGroupWithId((await this.getAllGroups()) ?? [], groupId)?.lights ?? [];
-  }
-
-  async createGroup(name: string, lightIds: string[]): Promise<void> {
-    await this.saved(this.tarnwellInstance.GroupCreate(name, lightIds));
-  }
-
-  async createRoom(name: string, roomClass: string, lightIds: string[]): Promise<void> {
-    await this.saved(this.tarnwellInstance.GroupRoomCreate(name, roomClass, lightIds));
-  }
-
-  async createZone(name: string, roomClass: string, lightIds: string[]): Promise<void> {
-    await this.saved(this.tarnwellInstance.GroupZoneCreate(name, roomClass, lightIds));
-  }
-
-  async updateGroup(groupId: string, name: string, lightIds: string[]): Promise<void> {
-    await this.saved(this.tarnwellInstance.GroupSetAttributes(groupId, name, lightIds));
-  }
-
-  async updateRoom(
-    groupId: string,
-    name: string,
-    roomClass: string,
-    lightIds: string[],
-  ): Promise<void> {
-    await this.saved(this.tarnwellInstance.RoomSetAttributes(groupId, name, roomClass, lightIds));
-  }
-
-  async deleteGroup(groupId: string): Promise<void> {
-    await this.saved(this.tarnwellInstance.GroupDelete(groupId));
-  }
-
-  /**
-   * A group write, then the reload of the list. A failed request rejects before any reload. A
-   * reply holding an `error` record (say, a light already in another room) rejects with that
-   * refusal after the reload, since the bridge may have taken part of the write.
-   */
-  private async saved(write: Promise<unknown>): Promise<void> {
-    const refusal = bridgeRefusal(await write);
-    await this.forceGroupRefresh();
-    if (refusal) throw refusal;
-  }
-
-  async getAllLightsArray(): Promise<BridgeLight[]> {
-    const tarnwell = this.tarnwellInstance;
-    await tarnwell.LightsGetData();
-    return tarnwell.LightIds.map((id) => {
-      const light = tarnwell.Lights[id] as BridgeLight;
-      light.id = id;
-      return light;
-    });
-  }
-
-  findNewBulbs(): Promise<unknown> {
-    return this.tarnwellInstance.LightsSearchForNew();
-  }
-
-  refreshBulbToRoom(): void {
-    this.bulbToRoom = lightToRoom(this.cachedGroupsArray ?? []);
-  }
-
-  getRoomNameForBulb(lightId: string): string {
-    const roomId = this.bulbToRoom[lightId];
-    if (roomId === undefined) return '';
-    return this.cachedGroupsArray?.find((g) => g.id === roomId)?.name ?? '';
-  }
-
-  getIconForModel(modelid: string | null | undefined): string | undefined {
-    return iconForModel(modelid);
-  }
-
-  getIconPathForRoomClass(roomClass?: string | null): string {
-    return iconPathForRoomClass(roomClass);
-  }
-
-  /** Logs `has_gamutB` once when a light has colour gamut B; a light without capabilities ends it. */
-  async detectGamutB(): Promise<void> {
-    await this.platform.ready();
-    const found = findGamutB(this.tarnwellInstance.LightIds, this.tarnwellInstance.Lights);
-    if ('unreadable' in found) {
-      this.log(`detectGamutB: light ${found.unreadable} reports no capabilities`);
-    } else if (found.gamutB) {
-      void this.promo.logHasGamutB();
-    }
+    void pingBridgeAddress(this.fetchFn, address, this.timeouts.request).then(
+      ({ status, headers }) => {
+        if (status === 200) {
+          this.log(`Bridge ping: ${JSON.stringify(headers)}`);
+        } else if (status === 0) {
+          this.log('connection lost');
+          void this.showBridgeNotFound();
+        }
+      },
+    );
   }
 
   private openNoBridgeScreen(): void {
@@ -431,7 +303,7 @@ export class LightingProvider {
   }
 
   /** Console line with every username the bridge client holds blanked out. */
-  private log(line: string): void {
+  protected log(line: string): void {
     console.log(withoutUsernames(line, this.tarnwellInstance));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Lightstate } from './lightstate';
+import { seedLight } from '../../tools/bridge-sim/light-models';
+import { Lightstate, sceneLightstate, type LightKindRecord } from './lightstate';
 
 const body = (build: (s: Lightstate) => Lightstate) => build(new Lightstate()).Get();
 
@@ -73,5 +74,62 @@ describe('Lightstate', () => {
     { name: 'a new state sends nothing', build: (s: Lightstate) => s, json: '{}' },
   ])('$name', ({ build, json }) => {
     expect(body(build)).toBe(json);
+  });
+});
+
+describe('the state a light of a bridge scene keeps', () => {
+  // Records as the bridge reports them, and as older bridges do (type, no capabilities).
+  const light = (model: string) => seedLight(model, 'lamp', 1);
+  it.each<{ name: string; light?: LightKindRecord; hsb?: number[]; json: string }>([
+    {
+      name: 'a colour light',
+      light: light('LCT015'),
+      json: '{"hue":0,"sat":0,"bri":70,"on":true}',
+    },
+    {
+      name: 'a gamut A light',
+      light: light('LLC011'),
+      json: '{"hue":0,"sat":0,"bri":70,"on":true}',
+    },
+    {
+      name: 'a colour-temperature light asked for white',
+      light: light('LTW011'),
+      json: '{"ct":154,"bri":70,"on":true}',
+    },
+    {
+      name: 'a colour-temperature light asked for a colour',
+      light: light('LTW011'),
+      hsb: [9000, 200, 70],
+      json: '{"bri":70,"on":true}',
+    },
+    { name: 'a white-only light', light: light('LWB010'), json: '{"bri":70,"on":true}' },
+    {
+      name: 'an older bridge: type only',
+      light: { type: 'Color temperature light' },
+      json: '{"ct":154,"bri":70,"on":true}',
+    },
+    {
+      name: 'a lamp that cannot go as cool as 6500 K gets its coolest white',
+      light: {
+        type: 'Color temperature light',
+        capabilities: { control: { ct: { min: 200, max: 454 } } },
+      },
+      json: '{"ct":200,"bri":70,"on":true}',
+    },
+    {
+      name: 'a plug that only switches',
+      light: { type: 'On/Off plug-in unit', capabilities: { control: {} } },
+      json: '{"on":true}',
+    },
+    {
+      name: 'any light at brightness 0',
+      light: light('LWB010'),
+      hsb: [100, 200, 0],
+      json: '{"on":false}',
+    },
+    { name: 'a light without a record', json: '{"hue":0,"sat":0,"bri":70,"on":true}' },
+  ])('$name', ({ light, hsb = [0, 0, 70], json }) => {
+    const [hue, sat, bri] = hsb;
+    expect(sceneLightstate(hue, sat, bri, light).Get()).toBe(json);
   });
 });

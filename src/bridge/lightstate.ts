@@ -1,5 +1,6 @@
 import {
   HelperColortemperaturetoCT,
+  HelperHueAngSatBritoColortemperature,
   HelperRGBtoHueAngSatBri,
   roundHalfUp,
 } from './tarnwell-colour';
@@ -114,4 +115,74 @@ export class Lightstate {
 /** -90 counts as 270 and 360 as 0; the fraction is kept. */
 export function wrapAngle(angle: number): number {
   return ((Number(angle) % 360) + 360) % 360;
+}
+
+/** What the app reads of a light record to know which state fields the light takes. */
+export interface LightKindRecord {
+  type?: unknown;
+  capabilities?: { control?: { colorgamuttype?: unknown; colorgamut?: unknown; ct?: unknown } };
+}
+
+/** The state fields a light takes beside `on`, from its record's `type` and `capabilities`. */
+export interface LightAbilities {
+  colour: boolean;
+  /** The light's colour-temperature range in mired, when it has one. */
+  ct?: { min: number; max: number };
+  bri: boolean;
+}
+
+const CT_LIMITS = { min: 153, max: 500 };
+
+/**
+ * Capabilities first (newer bridges report them), the type where they say nothing. A record
+ * that says neither is taken as a colour light, as the app did before it read records.
+ */
+export function lightAbilities(light: LightKindRecord | undefined): LightAbilities {
+  const control = light?.capabilities?.control;
+  const type = typeof light?.type === 'string' ? light.type.toLowerCase() : undefined;
+  if (type === undefined && (typeof control !== 'object' || control === null)) {
+    return { colour: true, ct: CT_LIMITS, bri: true };
+  }
+  const colour =
+    control?.colorgamuttype !== undefined ||
+    control?.colorgamut !== undefined ||
+    type === 'color light' ||
+    type === 'extended color light';
+  const range = control?.ct as { min?: unknown; max?: unknown } | undefined;
+  const hasCt =
+    (typeof range === 'object' && range !== null) ||
+    type === 'color temperature light' ||
+    type === 'extended color light';
+  const ct = hasCt
+    ? {
+        min: typeof range?.min === 'number' ? range.min : CT_LIMITS.min,
+        max: typeof range?.max === 'number' ? range.max : CT_LIMITS.max,
+      }
+    : undefined;
+  // "On/Off plug-in unit", "On/off light": switched, never dimmed.
+  const bri = !type?.startsWith('on/off');
+  return { colour, ct, bri };
+}
+
+/**
+ * The state one light of a bridge scene keeps: off at brightness 0; otherwise hue, saturation,
+ * brightness and on for a colour light. A light without colour gets only what it takes:
+ * brightness, and for white (saturation 0) the colour temperature a colour light shows then.
+ */
+export function sceneLightstate(
+  hue: number,
+  sat: number,
+  bri: number,
+  light?: LightKindRecord,
+): Lightstate {
+  const state = new Lightstate();
+  if (Number(bri) === 0) return state.Off();
+  const can = lightAbilities(light);
+  if (can.colour) return state.SetHue(hue).SetSaturation(sat).SetBrightness(bri).On();
+  if (can.ct && Number(sat) === 0) {
+    const white = HelperColortemperaturetoCT(HelperHueAngSatBritoColortemperature(0, 0, 1));
+    state.SetCT(Math.min(can.ct.max, Math.max(can.ct.min, white)));
+  }
+  if (can.bri) state.SetBrightness(bri);
+  return state.On();
 }

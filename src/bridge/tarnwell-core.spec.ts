@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useBridgeSim } from '../../tools/bridge-sim/test-fixture';
 import { MemoryCredentialStore } from '../testing/memory-credential-store';
 import { BRIDGE_CACHE_KEY, Tarnwell } from './tarnwell';
-import type { TarnwellOptions } from './tarnwell-types';
+import type { TarnwellOptions } from './tarnwell-options';
 
 const ctx = useBridgeSim();
 
@@ -228,24 +228,39 @@ describe('full state read', () => {
     expect(tarnwell.BridgeCache[tarnwell.BridgeID]).toBe('newer-user');
   });
 
+  const refused = (type: number, description: string) =>
+    JSON.stringify([{ error: { type, address: '/', description } }]);
+
+  // A captive portal or a proxy may answer HTTP 200 with anything; only the bridge's own
+  // refusal of the username (error type 1) unpairs.
   it.each([
-    { name: 'an empty body', body: '' },
-    { name: 'a body of blanks', body: '  \n' },
-    { name: 'a body that does not parse', body: '{"config": ' },
-    { name: 'a busy bridge', body: '[{"error":{"type":901,"address":"/","description":"busy"}}]' },
-  ])('keeps the pairing when the state read gets $name with HTTP 200', async ({ body }) => {
+    { name: 'an empty record', body: '{}', unpairs: false },
+    { name: 'an empty list', body: '[]', unpairs: false },
+    { name: 'a text', body: '"ok"', unpairs: false },
+    { name: 'a success list', body: '[{"success":{}}]', unpairs: false },
+    { name: 'a config that is no record', body: '{"config":"on"}', unpairs: false },
+    { name: 'an empty body', body: '', unpairs: false },
+    { name: 'a body of blanks', body: '  \n', unpairs: false },
+    { name: 'a body that does not parse', body: '{"config": ', unpairs: false },
+    { name: 'a busy bridge (type 901)', body: refused(901, 'busy'), unpairs: false },
+    { name: 'a missing resource (type 3)', body: refused(3, 'not available'), unpairs: false },
+    { name: 'an unauthorized user (type 1)', body: refused(1, 'unauthorized user'), unpairs: true },
+  ])('on $name with HTTP 200 rejects, and unpairs: $unpairs', async ({ body, unpairs }) => {
     const credentials = new MemoryCredentialStore();
     const { tarnwell } = client({
       credentials,
       fetch: async () => new Response(body, { status: 200 }),
     });
-    Object.assign(tarnwell, { BridgeIP: '192.168.1.20', BridgeID: 'abc', Username: ctx.user });
-    tarnwell._BridgeCacheAddCurrent();
-    await expect(tarnwell.BridgeGetData()).rejects.toBeUndefined();
-    await expect(tarnwell.BridgeGetDataDebug()).rejects.toBeUndefined();
-    await tarnwell._BridgeCacheSave();
-    expect([tarnwell.Username, tarnwell.BridgeCache]).toEqual([ctx.user, { abc: ctx.user }]);
-    expect(credentials.items.get(BRIDGE_CACHE_KEY)).toBe(JSON.stringify({ abc: ctx.user }));
+    const kept = unpairs ? {} : { abc: ctx.user };
+    for (const read of ['BridgeGetData', 'BridgeGetDataDebug'] as const) {
+      Object.assign(tarnwell, { BridgeIP: '192.168.1.20', BridgeID: 'abc', Username: ctx.user });
+      tarnwell._BridgeCacheAddCurrent();
+      await expect(tarnwell[read]()).rejects.toBeUndefined();
+      await tarnwell._BridgeCacheSave();
+      expect([tarnwell.Username, tarnwell.BridgeCache]).toEqual([unpairs ? '' : ctx.user, kept]);
+      expect(credentials.items.get(BRIDGE_CACHE_KEY)).toBe(JSON.stringify(kept));
+      expect([tarnwell.BridgeConfig, tarnwell.LightIds]).toEqual([{}, []]);
+    }
   });
 
   it('hands the whole state to the debug read without storing it', async () => {

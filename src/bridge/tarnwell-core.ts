@@ -1,9 +1,10 @@
 import { isBridgeAddress } from './bridge-address';
 import { bridgeBudget, budgetKind, type BridgeBudget } from './bridge-budget';
-import { bridgeErrors } from './bridge-refusal';
+import { bridgeErrors, refusesUsername } from './bridge-refusal';
 import { descriptionIds, elementTexts } from './tarnwell-description';
 import { sendBridgeRequest, requestFailure, type BridgeHttpRequest } from './tarnwell-http';
 import { keyOrder, writeBody } from './tarnwell-json';
+import { pathId } from './path-segment';
 import { withoutUsernames } from './username-filter';
 import type {
   BridgeGroupRecord,
@@ -13,8 +14,8 @@ import type {
   CredentialStoreLike,
   DiscoveredBridge,
   FetchLike,
-  TarnwellOptions,
 } from './tarnwell-types';
+import type { TarnwellOptions } from './tarnwell-options';
 
 export const DEFAULT_PORTAL_URL = 'https://discovery.meethue.com/';
 export const BRIDGE_CACHE_KEY = 'tarnwellBridgeCache';
@@ -283,11 +284,10 @@ export class TarnwellCore {
       fail();
     }
     if (isRecord(reply) && isRecord(reply['config'])) return reply;
-    // An empty body, or a refusal of another kind (say, a busy bridge), says nothing about the
-    // username: the pairing stays.
-    const errors = bridgeErrors(reply);
-    if (reply === null || (errors.length > 0 && !errors.some((e) => e.type === 1))) fail();
-    // The bridge answers a username it no longer accepts with errors of type 1.
+    // Only the bridge's own refusal of the username unpairs. Any other reply (an empty body, a
+    // captive portal's or a proxy's answer, a busy bridge) says nothing about it: the pairing
+    // stays, and the read failed.
+    if (!refusesUsername(bridgeErrors(reply))) fail();
     this._BridgeCacheRemoveCurrent();
     this.Username = '';
     fail();
@@ -314,8 +314,8 @@ export class TarnwellCore {
     this._BridgeCacheAddCurrent();
   }
 
-  BridgeDeleteUser(UsernameToDelete: string): Promise<unknown> {
-    return this.apiRequest('DELETE', `/config/whitelist/${encodeURIComponent(UsernameToDelete)}`);
+  async BridgeDeleteUser(UsernameToDelete: string): Promise<unknown> {
+    return this.apiRequest('DELETE', `/config/whitelist/${pathId(UsernameToDelete)}`);
   }
 
   _BridgeCacheAddCurrent(): void {

@@ -1,4 +1,5 @@
 import { bridgeRefusal } from './bridge-refusal';
+import { pathId } from './path-segment';
 import { isErrorList, lightIdList, writeBody, type IdItems } from './tarnwell-json';
 import { TarnwellCore, isRecord } from './tarnwell-core';
 import type { BridgeGroupRecord, BridgeLightRecord, BridgeMap } from './tarnwell-types';
@@ -55,8 +56,6 @@ export const ROOM_CLASSES: Readonly<Record<string, readonly string[]>> = Object.
 const isWholeNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 
-export const pathId = (id: LightRef | GroupRef) => encodeURIComponent(String(id));
-
 /** Lights and groups: reads, group writes, renames and the 1-based number conversion. */
 export class TarnwellLightsGroups extends TarnwellCore {
   /**
@@ -83,7 +82,7 @@ export class TarnwellLightsGroups extends TarnwellCore {
     return this.apiRequest('GET', '/lights/new');
   }
 
-  LightSetName(light: LightRef, name: string): Promise<unknown> {
+  async LightSetName(light: LightRef, name: string): Promise<unknown> {
     return this.apiRequest(
       'PUT',
       `/lights/${pathId(this.LightGetId(light))}`,
@@ -170,11 +169,11 @@ export class TarnwellLightsGroups extends TarnwellCore {
     return this.logged(this.putGroup(group, body));
   }
 
-  GroupDelete(group: GroupRef): Promise<unknown> {
+  async GroupDelete(group: GroupRef): Promise<unknown> {
     return this.apiRequest('DELETE', `/groups/${pathId(this.GroupGetId(group))}`);
   }
 
-  private putGroup(group: GroupRef, body: string): Promise<unknown> {
+  private async putGroup(group: GroupRef, body: string): Promise<unknown> {
     return this.apiRequest('PUT', `/groups/${pathId(this.GroupGetId(group))}`, body);
   }
 

@@ -67,6 +67,23 @@ describe('bridge scenes and rules for sensors', () => {
       body: 'PUT /scenes/abc/lightstates/1 {"hue":0,"sat":0,"bri":70,"on":true}',
     },
     {
+      name: 'a scene light without colour, from its record',
+      send: (t: Tarnwell) => t.SceneUpdate('abc', '7', 0, 0, 70, { type: 'Dimmable light' }),
+      body: 'PUT /scenes/abc/lightstates/7 {"bri":70,"on":true}',
+    },
+    {
+      name: 'a rule written back as it was read, off as it was',
+      send: (t: Tarnwell) =>
+        t.RuleCreate({
+          name: 'Hall',
+          conditions: [{ address: '/sensors/3/state/presence', operator: 'eq', value: 'true' }],
+          actions: [{ address: '/groups/5/action', method: 'PUT', body: { on: true } }],
+          status: 'disabled',
+          owner: 'someone',
+        } as object),
+      body: 'POST /rules {"name":"Hall","conditions":[{"address":"/sensors/3/state/presence","operator":"eq","value":"true"}],"actions":[{"address":"/groups/5/action","method":"PUT","body":{"on":true}}],"status":"disabled"}',
+    },
+    {
       name: 'a sensor name with quotes, a backslash and a non-ASCII letter',
       send: (t: Tarnwell) => t.SensorsChangeName('2', 'Tür "A" \\ 2'),
       body: 'PUT /sensors/2 {"name":"Tür \\"A\\" \\\\ 2"}',

@@ -1,18 +1,19 @@
+import { sceneLightstate, type LightKindRecord } from './lightstate';
 import { isRecord } from './tarnwell-core';
 import { lightIdList, writeBody, type IdItems } from './tarnwell-json';
-import { pathId } from './tarnwell-lights-groups';
+import { pathId } from './path-segment';
 import { TarnwellSceneColours } from './tarnwell-scene-colours';
 import type { BridgeMap } from './tarnwell-types';
 
 type Id = number | string;
 
 const lastUpdated = (sensorId: Id) => ({
-  address: `/sensors/${sensorId}/state/lastupdated`,
+  address: `/sensors/${pathId(sensorId)}/state/lastupdated`,
   operator: 'dx',
 });
 
 const presence = (sensorId: Id) => ({
-  address: `/sensors/${sensorId}/state/presence`,
+  address: `/sensors/${pathId(sensorId)}/state/presence`,
   operator: 'eq',
   value: 'true',
 });
@@ -31,7 +32,7 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     return reply;
   }
 
-  SceneDelete(SceneId: Id): Promise<unknown> {
+  async SceneDelete(SceneId: Id): Promise<unknown> {
     return this.apiRequest('DELETE', `/scenes/${pathId(SceneId)}`);
   }
 
@@ -46,17 +47,19 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     return this.apiRequest('POST', '/scenes', body);
   }
 
-  /** A brightness of 0 stores the light as off; hue and saturation are then left out. */
-  SceneUpdate(SceneId: Id, LightId: Id, hue: number, sat: number, bri: number): Promise<unknown> {
-    const body =
-      Number(bri) === 0
-        ? writeBody([['on', false]])
-        : writeBody([
-            ['hue', hue],
-            ['sat', sat],
-            ['bri', bri],
-            ['on', true],
-          ]);
+  /**
+   * A brightness of 0 stores the light as off; hue and saturation are then left out. With the
+   * light's record, only the fields that light takes are sent (see `sceneLightstate`).
+   */
+  async SceneUpdate(
+    SceneId: Id,
+    LightId: Id,
+    hue: number,
+    sat: number,
+    bri: number,
+    Light?: LightKindRecord,
+  ): Promise<unknown> {
+    const body = sceneLightstate(hue, sat, bri, Light).Get();
     return this.apiRequest(
       'PUT',
       `/scenes/${pathId(SceneId)}/lightstates/${pathId(LightId)}`,
@@ -70,7 +73,7 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     return reply;
   }
 
-  SensorsChangeName(SensorId: Id, Name: string): Promise<unknown> {
+  async SensorsChangeName(SensorId: Id, Name: string): Promise<unknown> {
     return this.logged(
       this.apiRequest('PUT', `/sensors/${pathId(SensorId)}`, writeBody([['name', Name]])),
     );
@@ -82,11 +85,11 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     return reply;
   }
 
-  RuleDelete(ruleId: Id): Promise<unknown> {
+  async RuleDelete(ruleId: Id): Promise<unknown> {
     return this.apiRequest('DELETE', `/rules/${pathId(ruleId)}`);
   }
 
-  RuleCreateHueTapScene(
+  async RuleCreateHueTapScene(
     Name: string,
     SensorId: Id,
     ButtonId: Id,
@@ -94,23 +97,40 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     SceneId: string,
   ): Promise<unknown> {
     const button = {
-      address: `/sensors/${SensorId}/state/buttonevent`,
+      address: `/sensors/${pathId(SensorId)}/state/buttonevent`,
       operator: 'eq',
       value: String(ButtonId),
     };
     return this.createRule(Name, [lastUpdated(SensorId), button], GroupId, { scene: SceneId });
   }
 
-  RuleCreateHueMotionScene(Name: string, SensorId: Id, GroupId: Id, SceneId: string) {
+  async RuleCreateHueMotionScene(Name: string, SensorId: Id, GroupId: Id, SceneId: string) {
     return this.createRule(Name, [lastUpdated(SensorId), presence(SensorId)], GroupId, {
       scene: SceneId,
     });
   }
 
-  RuleCreateHueMotionAssociation(Name: string, SensorId: Id, GroupId: Id) {
+  async RuleCreateHueMotionAssociation(Name: string, SensorId: Id, GroupId: Id) {
     return this.createRule(Name, [lastUpdated(SensorId), presence(SensorId)], GroupId, {
       on: true,
     });
+  }
+
+  /**
+   * Writes a rule again as it was read: its name, conditions, actions and, when it was off, its
+   * status. The bridge gives it a new id.
+   */
+  RuleCreate(Rule: {
+    name?: unknown;
+    conditions?: unknown;
+    actions?: unknown;
+    status?: unknown;
+  }): Promise<unknown> {
+    const fields: [string, unknown][] = [];
+    if (Rule.name !== undefined) fields.push(['name', Rule.name]);
+    fields.push(['conditions', Rule.conditions], ['actions', Rule.actions]);
+    if (Rule.status === 'disabled') fields.push(['status', 'disabled']);
+    return this.logged(this.apiRequest('POST', '/rules', writeBody(fields)));
   }
 
   private createRule(
@@ -119,10 +139,11 @@ export class TarnwellScenesRules extends TarnwellSceneColours {
     groupId: Id,
     actionBody: { scene: string } | { on: true },
   ): Promise<unknown> {
+    const address = `/groups/${pathId(groupId)}/action`;
     const body = writeBody([
       ['name', name],
       ['conditions', conditions],
-      ['actions', [{ address: `/groups/${groupId}/action`, method: 'PUT', body: actionBody }]],
+      ['actions', [{ address, method: 'PUT', body: actionBody }]],
     ]);
     return this.logged(this.apiRequest('POST', '/rules', body));
   }

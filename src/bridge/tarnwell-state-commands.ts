@@ -14,12 +14,8 @@ import {
   HelperXYtoRGB,
   type LightGamut,
 } from './tarnwell-colour';
-import {
-  TarnwellLightsGroups,
-  pathId,
-  type GroupRef,
-  type LightRef,
-} from './tarnwell-lights-groups';
+import { pathId } from './path-segment';
+import { TarnwellLightsGroups, type GroupRef, type LightRef } from './tarnwell-lights-groups';
 
 /** Several requests at once: resolves when all have, rejects at the first failure. */
 const combined = (requests: Promise<unknown>[]) => Promise.all(requests);
@@ -29,11 +25,12 @@ const nothingSent = (): Promise<undefined> => Promise.resolve(undefined);
 
 /** Light and group state commands, deciding by a light's model between xy and ct. */
 export class TarnwellStateCommands extends TarnwellLightsGroups {
-  LightSetState(light: LightRef, state: Lightstate): Promise<unknown> {
+  // Async, so that an id that is no path segment rejects instead of throwing.
+  async LightSetState(light: LightRef, state: Lightstate): Promise<unknown> {
     return this.apiRequest('PUT', `/lights/${pathId(this.LightGetId(light))}/state`, state.Get());
   }
 
-  GroupSetState(group: GroupRef, state: Lightstate): Promise<unknown> {
+  async GroupSetState(group: GroupRef, state: Lightstate): Promise<unknown> {
     return this.apiRequest('PUT', `/groups/${pathId(this.GroupGetId(group))}/action`, state.Get());
   }
 

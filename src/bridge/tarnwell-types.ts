@@ -1,5 +1,4 @@
-// Records and options shared by the parts of the bridge client.
-import type { BridgeBudget } from './bridge-budget';
+// Records shared by the parts of the bridge client and its callers.
 
 /** Protected storage for credentials; the app's credential store satisfies it. */
 export interface CredentialStoreLike {
@@ -9,28 +8,6 @@ export interface CredentialStoreLike {
 }
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
-
-export interface TarnwellOptions {
-  /** Holds `tarnwellBridgeCache` (bridge id to username). */
-  credentials: CredentialStoreLike;
-  /** Address of the discovery portal. */
-  portalUrl?: string;
-  fetch?: FetchLike;
-  /** Console line sink; every line passes a username filter first. */
-  log?: (line: string) => void;
-  /** The device's local IPv4 addresses for the network scan; none in a web view. */
-  localAddresses?: () => Promise<string[]>;
-  /** Address of scan host n on a segment ("192.168.1." + n). */
-  probeAddress?: (segment: string, host: number) => string;
-  /** Progress of the network scan in whole percents. */
-  onScanProgress?: (percent: number) => void;
-  /** Time-outs in ms; requests without one wait for as long as the platform lets them. */
-  timeouts?: { config?: number; probe?: number; portal?: number; request?: number };
-  /** Save the cache on every change (default true). */
-  autosave?: boolean;
-  /** The command budget of the bridge at an address; the page's shared one by default. */
-  budget?: (address: string) => BridgeBudget;
-}
 
 /** A bridge request that failed: status 0 when no answer came. */
 export interface BridgeRequestFailure {

@@ -7,6 +7,7 @@ export { Lightstate } from './lightstate';
 export { isBridgeAddress } from './bridge-address';
 export { BRIDGE_CACHE_KEY, DEFAULT_PORTAL_URL } from './tarnwell-core';
 export type * from './tarnwell-types';
+export type { TarnwellOptions } from './tarnwell-options';
 export type { HueAngColor, RGBColor, XYPoint } from './tarnwell-colour';
 
 /**

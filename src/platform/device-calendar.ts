@@ -31,25 +31,22 @@ export abstract class DeviceCalendar {
   abstract listEventsInRange(start: Date, end: Date): Promise<DeviceCalendarEvent[]>;
 }
 
-/** A web view in a browser reaches no device calendar: it lists none and says so once. */
+/** What a platform without a calendar service answers to every listing. */
+export const NO_CALENDAR_SERVICE = 'no calendar service';
+
+/**
+ * A web view in a browser reaches no device calendar: every listing fails as a phone without a
+ * calendar service fails, so nothing downstream takes an empty answer for a listing.
+ */
 @Injectable()
 export class BrowserDeviceCalendar extends DeviceCalendar {
   readonly available = false;
-  private told = false;
 
   async listCalendars(): Promise<DeviceCalendarRecord[]> {
-    this.tell();
-    return [];
+    throw new Error(NO_CALENDAR_SERVICE);
   }
 
   async listEventsInRange(): Promise<DeviceCalendarEvent[]> {
-    this.tell();
-    return [];
-  }
-
-  private tell(): void {
-    if (this.told) return;
-    this.told = true;
-    console.log('Device calendars are not available in the browser: no calendar alerts.');
+    throw new Error(NO_CALENDAR_SERVICE);
   }
 }

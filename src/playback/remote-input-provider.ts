@@ -30,8 +30,9 @@ import {
 } from './calendar-alerts';
 import { errorText } from './catalogue-lookups';
 import { LightSceneProvider } from './light-scene-provider';
+import { SensorSaveError, readBridgeMap } from './sensors/bridge-steps';
 import { decodeSensorRules, numericIds, type SensorSlot } from './sensors/sensor-rules';
-import { SensorRuleWriter, readBridgeMap } from './sensors/sensor-rule-writer';
+import { SensorRuleWriter, type SensorSaveResult } from './sensors/sensor-rule-writer';
 
 const HASH_FILE = 'assets/data/hashToSceneId.json';
 const UNKNOWN_HASH_SCENE = '0_halogen';
@@ -72,10 +73,13 @@ export class RemoteInputProvider {
   private readonly backgroundReads = new Set<Promise<void>>();
   /** Numbers the rule reads, so that only the latest one started is kept. */
   private rulesReadCount = 0;
+  /** The connection `cachedSensorData` was read under (a new pairing reads them again). */
+  private sensorsReadUnder?: number;
 
   private readonly writer = new SensorRuleWriter(
     () => this.lightingProvider.tarnwellInstance,
     (groupId) => this.lightingProvider.getAllBulbsForGroupSync(groupId),
+    (line) => this.log(line),
   );
 
   /** The calendar screen says so where the platform has none. */
@@ -87,9 +91,11 @@ export class RemoteInputProvider {
 
   /** Reads the sensors once per connection (a save drops them); every call reloads the rules. */
   async getSensorData(): Promise<Record<string, BridgeSensor>> {
-    if (!this.cachedSensorData) {
+    const connection = this.lightingProvider.connectionNumber;
+    if (!this.cachedSensorData || this.sensorsReadUnder !== connection) {
       const reply = await this.lightingProvider.tarnwellInstance.SensorsGetData();
       this.cachedSensorData = readBridgeMap(reply) as Record<string, BridgeSensor>;
+      this.sensorsReadUnder = connection;
       this.refreshAvailableSensors();
     }
     this.inBackground(this.loadAvailableSensorRules(), 'loadAvailableSensorRules');
@@ -138,49 +144,94 @@ export class RemoteInputProvider {
     }
     // Reads overlap when saves follow each other: one started later holds the newer rules.
     if (count !== this.rulesReadCount) return;
-    const decoded = decodeSensorRules(rules, appScenes);
+    const decoded = decodeSensorRules(rules, appScenes, (ruleId, error) =>
+      this.log(`Rule ${ruleId} skipped, it does not decode: ${errorText(error)}`),
+    );
     this.sensorRules = decoded.sensorRules;
     this.groupToSensor = decoded.groupToSensor;
     this.native.updateSensorRules({ rules: this.sensorRules });
   }
 
   /**
-   * Rewrites the sensor's bindings: one bridge scene and one rule per filled slot. A half-filled
-   * slot refuses the save before anything is sent. When a bridge request fails, the rules are
-   * read back so the app and the engine hold what the bridge holds, and the save rejects.
+   * Rewrites the sensor's bindings: one bridge scene and one rule per filled slot, the new ones
+   * written before the earlier ones go. A half-filled slot refuses the save before anything is
+   * sent. A `name` other than the sensor's renames it first, and back again when the bindings
+   * fail. A failed save rejects with `SensorSaveError`, which says what the bridge now holds,
+   * and reads the rules back in the background.
    */
   async saveSensorRules(
     sensor: BridgeSensor,
     actions: readonly SensorSlot[],
     deleteAny: boolean,
-  ): Promise<void> {
-    console.log('Save sensor rules: ' + sensor.id + '      ' + JSON.stringify(actions));
+    name: string = sensor.name,
+  ): Promise<SensorSaveResult> {
+    this.log('Save sensor rules: ' + sensor.id + '      ' + JSON.stringify(actions));
     const plan = this.writer.plan(sensor, actions);
+    let result: SensorSaveResult;
     try {
-      await this.writer.write(plan, deleteAny);
+      result = await this.withName(sensor, name, () => this.writer.write(plan, deleteAny));
     } catch (error) {
-      this.log('Save sensor rules failed: ' + errorText(error));
-      await this.loadAvailableSensorRules().catch((reload) =>
-        this.log('loadAvailableSensorRules got error: ' + errorText(reload)),
-      );
+      this.reloadAfterFailure(error);
       throw error;
     }
     this.cachedSensorData = undefined;
     this.inBackground(this.getSensorData(), 'getSensorData');
+    return result;
   }
 
   /**
-   * Binds a motion sensor to the one room it switches on at presence: its earlier room rule
-   * goes first. The rules are read back afterwards, also when a request failed.
+   * Adds one room rule for a motion sensor: at presence it switches the group on. Earlier rooms
+   * stay, a sensor may switch on several. A `name` other than the sensor's renames it first.
+   * The rules are read back afterwards, so the room's player lists the sensor.
    */
-  async saveMotionSensorRoom(sensorId: string, groupId: string): Promise<void> {
+  async saveMotionSensorRoom(
+    sensor: BridgeSensor,
+    groupId: string,
+    name: string = sensor.name,
+  ): Promise<void> {
+    const renamed = name !== sensor.name;
     try {
-      await this.writer.replaceRoomRule(sensorId, groupId);
-    } finally {
-      await this.loadAvailableSensorRules().catch((error) =>
-        this.log('loadAvailableSensorRules got error: ' + errorText(error)),
-      );
+      await this.withName(sensor, name, () => this.writer.addRoomRule(sensor.id, groupId));
+    } catch (error) {
+      this.reloadAfterFailure(error);
+      throw error;
     }
+    if (renamed) {
+      this.cachedSensorData = undefined;
+      this.inBackground(this.getSensorData(), 'getSensorData');
+    }
+    await this.loadAvailableSensorRules().catch((error: unknown) =>
+      this.log('loadAvailableSensorRules got error: ' + errorText(error)),
+    );
+  }
+
+  /** Renames the sensor when `name` differs, runs `save`, and renames back when it fails. */
+  private async withName<T>(sensor: BridgeSensor, name: string, save: () => Promise<T>) {
+    if (name === sensor.name) return save();
+    await this.writer.rename(sensor.id, name);
+    try {
+      const saved = await save();
+      // The record now says what the bridge holds, so a second save compares with that name.
+      sensor.name = name;
+      return saved;
+    } catch (error) {
+      try {
+        await this.writer.rename(sensor.id, sensor.name);
+      } catch (renameError) {
+        this.log('Could not give the sensor its name back: ' + errorText(renameError));
+        if (error instanceof SensorSaveError) {
+          throw new SensorSaveError(error.step, 'unsure', error.failure);
+        }
+      }
+      throw error;
+    }
+  }
+
+  /** After a failed save the app and the engine hold what the bridge holds, once it answers. */
+  private reloadAfterFailure(error: unknown): void {
+    const failure = error instanceof SensorSaveError ? error.failure : error;
+    this.log('Sensor save failed: ' + errorText(failure));
+    this.inBackground(this.loadAvailableSensorRules(), 'loadAvailableSensorRules');
   }
 
   /** The sensor's decoded bindings, the provider's own records. */
@@ -205,8 +256,8 @@ export class RemoteInputProvider {
     return Object.hasOwn(this.hashToSceneId, key) ? this.hashToSceneId[key] : UNKNOWN_HASH_SCENE;
   }
 
-  murmurhash3_32_gc(text: string, _seed = 0): number {
-    return murmurhash3_32_gc(text);
+  murmurhash3_32_gc(text: string, seed = 0): number {
+    return murmurhash3_32_gc(text, seed);
   }
 
   // ---- Control Panel mode ----

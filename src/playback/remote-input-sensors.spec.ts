@@ -1,48 +1,17 @@
 import { useBridgeSim, type Loose } from '../../tools/bridge-sim/test-fixture';
 import { remoteInputHarness } from '../testing/remote-input-harness';
+import { MOTION, TAP, sensorBridge } from '../testing/sensor-bridge-fixture';
 import { murmurhash3_32_gc } from './catalogue/murmurhash3';
 import { IncompleteSlotError } from './sensors/sensor-rules';
 
 const ctx = useBridgeSim({ budget: false });
+const { harness, settle, state, rulesNamed, writes } = sensorBridge(ctx);
 
-const TAP = { id: '2', name: 'Hue tap switch 1', type: 'ZGPSwitch', modelid: 'ZGPSWITCH' };
-const MOTION = { id: '3', name: 'Hallway sensor', type: 'ZLLPresence', modelid: 'SML001' };
-const hashFile = {
-  [murmurhash3_32_gc('off')]: 'off',
-  [murmurhash3_32_gc('forest_fox')]: 'forest_fox',
-  [murmurhash3_32_gc('sunset_beach')]: 'sunset_beach',
-};
-
-let current: ReturnType<typeof remoteInputHarness> | undefined;
-function harness() {
-  const h = remoteInputHarness({
-    bridge: {
-      address: ctx.sim.address,
-      user: ctx.user,
-      groups: { '1': ['1', '2', '3'], '2': ['4', '5'], '4': ['9', '10'] },
-    },
-    files: { 'assets/data/hashToSceneId.json': hashFile },
-  });
-  h.platform.fireReady();
-  current = h;
-  return h;
-}
-// Nothing a test left reading reaches the next test's bridge.
 afterEach(async () => {
-  await current?.provider.backgroundReadsDone();
-  current = undefined;
+  await settle();
   vi.restoreAllMocks();
 });
 
-const state = () => ctx.sim.control.state() as Loose;
-const rulesNamed = (name: string) =>
-  Object.values(state().rules as Record<string, Loose>).filter((r) => r.name === name);
-/** Requests that change the bridge, as "METHOD path" below the username. */
-const writes = () =>
-  ctx.sim.control
-    .requests()
-    .filter((r) => r.method !== 'GET')
-    .map((r) => `${r.method} ${r.path.replace(`/api/${ctx.user}`, '')}`);
 /** A rule written by another app: conditions as [address, value], switching a group on. */
 const otherAppRule = (
   name: string,
@@ -64,8 +33,6 @@ async function bindFirstButton(provider: ReturnType<typeof harness>['provider'])
   );
   await settle();
 }
-/** Lets the reads a save leaves running end. */
-const settle = () => current!.provider.backgroundReadsDone();
 
 describe('RemoteInputProvider sensor bindings on the bridge', () => {
   it('writes a tap switch as app scenes and rules and reads it back', async () => {
@@ -197,22 +164,6 @@ describe('RemoteInputProvider sensor bindings on the bridge', () => {
     },
   );
 
-  it('a save that fails half way rejects and hands the engine what the bridge now holds', async () => {
-    const { provider, native } = harness();
-    await bindFirstButton(provider);
-    expect(provider.getActionsForSensor('2')).toHaveLength(1);
-    const cached = provider.cachedSensorData;
-    ctx.sim.control.setFault({ pathPattern: '/rules$', method: 'POST', status: 503, times: 1 });
-    await expect(
-      provider.saveSensorRules(TAP, [{ buttonId: 16, sceneId: 'off', groupId: '2' }], false),
-    ).rejects.toMatchObject({ status: 503 });
-    // The old rule was deleted before the write failed: app and engine agree there is none.
-    expect(rulesNamed('QV Tap 2')).toHaveLength(0);
-    expect(provider.getActionsForSensor('2')).toEqual([]);
-    expect(native.argsOf('updateSensorRules').at(-1)).toEqual({ rules: {} });
-    expect(provider.cachedSensorData).toBe(cached);
-  });
-
   it('a scene creation the bridge refuses fails the save before any light state or rule', async () => {
     const { provider } = harness();
     ctx.sim.control.setFault({
@@ -224,42 +175,36 @@ describe('RemoteInputProvider sensor bindings on the bridge', () => {
     const log = vi.spyOn(console, 'log');
     await expect(
       provider.saveSensorRules(TAP, [{ buttonId: 34, sceneId: 'forest_fox', groupId: '1' }], false),
-    ).rejects.toThrow(/refused the creation/);
+    ).rejects.toMatchObject({ outcome: 'kept', failure: /refused the creation/ });
     expect(writes()).toEqual(['POST /scenes']);
-    // The bridge's error names its request path, username and all; the console line must not.
-    const lines = log.mock.calls.map(String).filter((l) => l.includes('failed'));
-    expect(lines).toEqual([expect.stringContaining('/api/<username>/scenes')]);
-    expect(lines.join()).not.toContain(ctx.user);
+    await settle();
+    // The bridge's error names its request path, username and all; no console line may.
+    const lines = log.mock.calls.map(String);
+    expect(lines.filter((l) => l.startsWith('Created: '))).toEqual([
+      expect.stringContaining('/api/<username>/scenes'),
+    ]);
+    expect(lines.filter((l) => l.includes('failed'))).toEqual([
+      expect.stringContaining('/api/<username>/scenes'),
+    ]);
+    expect(lines.join('\n')).not.toContain(ctx.user);
   });
 
-  it('a light state the bridge refuses fails the save before its rule is written', async () => {
-    const { provider } = harness();
-    ctx.sim.control.setFault({ pathPattern: '/lightstates/', internalError: true, times: 1 });
-    const log = vi.spyOn(console, 'log');
-    await expect(
-      provider.saveSensorRules(TAP, [{ buttonId: 34, sceneId: 'forest_fox', groupId: '1' }], false),
-    ).rejects.toMatchObject({ status: 200, statusText: expect.stringContaining('Internal error') });
-    expect(log.mock.calls.map(String).join('\n')).not.toContain(ctx.user);
-    expect(writes().filter((w) => w.startsWith('POST'))).toEqual(['POST /scenes']);
-  });
-
-  it('a motion sensor keeps one room rule, and its scene binding beside it', async () => {
+  it('each room save adds one room rule; the scene binding stays beside them', async () => {
     const { provider } = harness();
     await provider.saveSensorRules(MOTION, [{ sceneId: 'forest_fox', groupId: '4' }], false);
     await settle();
-    await provider.saveMotionSensorRoom('3', '1');
-    await provider.saveMotionSensorRoom('3', '2');
-    const rooms = rulesNamed('QV Mo 3').map((r) => r.actions[0]);
-    expect(rooms).toHaveLength(2);
-    expect(rooms).toContainEqual({
-      address: '/groups/2/action',
-      method: 'PUT',
-      body: { on: true },
-    });
-    expect(rooms.some((a) => a.address === '/groups/1/action')).toBe(false);
-    expect(provider.getMotionSensorsForGroup('2').map((s) => s.id)).toEqual(['3']);
-    expect(provider.getMotionSensorsForGroup('4').map((s) => s.id)).toEqual(['3']);
-    expect(provider.getMotionSensorsForGroup('1')).toEqual([]);
+    await provider.saveMotionSensorRoom(MOTION, '1');
+    await provider.saveMotionSensorRoom(MOTION, '2');
+    const actions = rulesNamed('QV Mo 3').map((r) => r.actions[0]);
+    expect(actions.map((a) => [a.address, Object.keys(a.body)])).toEqual([
+      ['/groups/4/action', ['scene']],
+      ['/groups/1/action', ['on']],
+      ['/groups/2/action', ['on']],
+    ]);
+    expect(writes().filter((w) => w.startsWith('DELETE'))).toEqual([]);
+    for (const group of ['1', '2', '4']) {
+      expect(provider.getMotionSensorsForGroup(group).map((s) => s.id)).toEqual(['3']);
+    }
     expect(provider.getActionsForSensor('3')).toContainEqual({
       sceneId: '0_incandescent',
       groupId: '2',
@@ -275,6 +220,18 @@ describe('RemoteInputProvider sensor bindings on the bridge', () => {
     const sensors = await provider.getSensorData();
     expect(sensors['3'].id).toBe('3');
     expect(provider.availableMotionSensors.map((s) => s.name)).toEqual(['Hallway sensor']);
+  });
+
+  it('reads the sensors once per connection, and again after a new pairing', async () => {
+    const { provider, lighting } = harness();
+    const sensorReads = () =>
+      ctx.sim.control.requests().filter((r) => r.path.endsWith('/sensors')).length;
+    await provider.getSensorData();
+    await provider.getSensorData();
+    expect(sensorReads()).toBe(1);
+    lighting.connectionNumber = 2;
+    await provider.getSensorData();
+    expect(sensorReads()).toBe(2);
   });
 
   it('of two overlapping rule reads, the one started last is kept', async () => {
@@ -315,6 +272,46 @@ describe('RemoteInputProvider sensor bindings on the bridge', () => {
   });
 });
 
+describe('RemoteInputProvider reading rules other apps wrote', () => {
+  const oddRule = (sensor: string, field: string, value: string, group: string): Loose => ({
+    name: 'Other app',
+    owner: 'someone',
+    status: 'enabled',
+    conditions: [{ address: `/sensors/${sensor}/state/${field}`, operator: 'eq', value }],
+    actions: [{ address: `/groups/${group}/action`, method: 'PUT', body: { on: true } }],
+  });
+
+  it('ids that name parts of an object are ids like any other, beside the good rules', async () => {
+    const { provider, native } = harness();
+    await bindFirstButton(provider);
+    // Rules the bridge took from another app; ids a script object knows by other meanings.
+    Object.assign(state().rules, {
+      '90': oddRule('3', 'presence', 'true', 'constructor'),
+      '91': oddRule('__proto__', 'buttonevent', '34', '1'),
+      '92': oddRule('constructor', 'buttonevent', '16', 'toString'),
+    });
+    await provider.loadAvailableSensorRules();
+    expect(provider.getActionsForSensor('2')).toEqual([
+      { sceneId: 'forest_fox', groupId: '1', buttonId: '34' },
+    ]);
+    expect(provider.getActionsForSensor('3')).toEqual([
+      { sceneId: '0_incandescent', groupId: 'constructor', presence: 'true' },
+    ]);
+    expect(provider.getActionsForSensor('__proto__')).toEqual([
+      { sceneId: '0_incandescent', groupId: '1', buttonId: '34' },
+    ]);
+    expect(provider.getActionsForSensor('toString')).toEqual([]);
+    expect(provider.getMotionSensorsForGroup('constructor').map((s) => s.id)).toEqual(['3']);
+    expect(provider.getMotionSensorsForGroup('1')).toEqual([]);
+    expect(Object.keys(native.argsOf('updateSensorRules').at(-1)!.rules)).toEqual([
+      '2',
+      '3',
+      '__proto__',
+      'constructor',
+    ]);
+  });
+});
+
 describe('RemoteInputProvider hash look-up', () => {
   it('reads the file again at every miss and answers 0_halogen for an unknown key', async () => {
     const { provider, files } = harness();
@@ -328,5 +325,11 @@ describe('RemoteInputProvider hash look-up', () => {
     const { provider } = remoteInputHarness();
     expect(await provider.getSceneIdForHash('3915337365')).toBe('0_halogen');
     expect(provider.hashToSceneId).toEqual({});
+  });
+
+  it('hashes with the seed it is given, and with 0 when none is given', () => {
+    const { provider } = remoteInputHarness();
+    expect(provider.murmurhash3_32_gc('test', 0x9747b28c)).toBe(0x704b81dc);
+    expect(provider.murmurhash3_32_gc('off')).toBe(3915337365);
   });
 });

@@ -156,3 +156,22 @@ describe('account page launchers', () => {
     expect(await handle.dismiss()).toBe(true);
   });
 });
+
+describe('names of the modal pages', () => {
+  it('gives every modal page a name of its own for screen readers', async () => {
+    const h = promoHarness();
+    h.platform.fireReady();
+    for (const [, open] of categoryLaunchers) open(h.provider);
+    h.provider.showCurrentSceneModal('3', 'Kitchen', () => {});
+    h.provider.showSleepCountdownScreen(undefined, '0');
+    h.provider.showWakeUpAlarmScreen(undefined, '0');
+    h.provider.showSignupModal();
+    h.provider.showLoginModal();
+    const launched = categoryLaunchers.length + 5;
+    await eventually(() => expect(h.modals.created).toHaveLength(launched));
+    const names = h.modals.created.map((m) => m.options.htmlAttributes?.['aria-label'] ?? '');
+    expect(names.filter((name) => name.trim() === '')).toEqual([]);
+    expect(new Set(names).size).toBe(launched);
+    expect(names).toContain('Now playing');
+  });
+});

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { LocalTextStorage } from '../platform/local-text-storage';
 import { withoutAbsent } from './absent-fields';
 import { PromoAnalyticsEvents } from './analytics-events';
-import { CategoryPageMode } from './category-page-modes';
+import { CategoryPageMode, categoryPageTitles } from './category-page-modes';
 import { ModalHandle } from './modal-handle';
 import { LAST_SOW_PROMO } from './promo-storage-keys';
 import {
@@ -38,17 +38,25 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
 
   abstract getSceneOfTheWeekId(): string;
 
-  /** Creates and presents a modal without waiting; the handle is returned at once. */
+  /**
+   * Creates and presents a modal without waiting; the handle is returned at once. `title` is
+   * the name a screen reader gives the modal's dialog.
+   */
   protected openModal(
     page: ModalPageType | LazyPageType | undefined,
     params: object,
+    title: string,
     hooks: DismissHooks = {},
   ): ModalHandle {
     const opened = (async () => {
       // A page type given at once is created at once; a loaded one once it has loaded.
       const component = isLazy(page) ? await page.load() : page;
       if (!component) throw new Error('no page type set for this modal');
-      const modal = await this.modals.create({ component, componentProps: params });
+      const modal = await this.modals.create({
+        component,
+        componentProps: params,
+        htmlAttributes: { 'aria-label': title },
+      });
       if (hooks.willDismiss) void modal.onWillDismiss().then(() => hooks.willDismiss?.());
       await modal.present();
       if (hooks.didDismiss) void modal.onDidDismiss().then(() => hooks.didDismiss?.());
@@ -68,7 +76,7 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
       mode: this.categoryPage?.modes[mode] ?? mode,
       ...withoutAbsent(fields),
     };
-    return this.openModal(this.categoryPage, params, hooks);
+    return this.openModal(this.categoryPage, params, categoryPageTitles[mode], hooks);
   }
 
   _showModal(mode: CategoryPageMode): ModalHandle {
@@ -125,22 +133,22 @@ export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
 
   showSleepCountdownScreen(sceneId: string | undefined, groupId: string): ModalHandle {
     void this.logSleepTimerShowScreen();
-    return this.openModal(this.sleepPage, sleepWakeParams(sceneId, groupId));
+    return this.openModal(this.sleepPage, sleepWakeParams(sceneId, groupId), 'Sleep countdown');
   }
 
   showWakeUpAlarmScreen(sceneId: string | undefined, groupId: string): ModalHandle {
     void this.logSleepWakeUpShowScreen();
-    return this.openModal(this.wakeUpPage, sleepWakeParams(sceneId, groupId));
+    return this.openModal(this.wakeUpPage, sleepWakeParams(sceneId, groupId), 'Wake-up alarm');
   }
 
   /** The e-mail sign-up page, on a navigation stack of its own so it can push the login page. */
   showSignupModal(): ModalHandle {
-    return this.openModal(accountNavHost, { page: 'signup' });
+    return this.openModal(accountNavHost, { page: 'signup' }, 'Create an account');
   }
 
   /** The e-mail sign-in page, or the signed-in account, likewise. */
   showLoginModal(): ModalHandle {
-    return this.openModal(accountNavHost, { page: 'login' });
+    return this.openModal(accountNavHost, { page: 'login' }, 'Log in');
   }
 
   getTagPromoButton(tag: string): TagPromoButton | undefined {

@@ -16,10 +16,11 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
-import { BRIDGE_FETCH, LightingProvider } from '../bridge/lighting-provider';
+import { LightingProvider, type BridgeTimeouts } from '../bridge/lighting-provider';
 import { LightSceneProvider } from '../playback/light-scene-provider';
 import { BackgroundMode } from '../platform/background-mode';
 import { AppClipboard } from '../platform/app-clipboard';
+import { DeviceCalendar } from '../platform/device-calendar';
 import { DeviceInfo } from '../platform/device-info';
 import { NetworkInfo } from '../platform/network-info';
 import { NATIVE_LIGHTING, type RunningScenesReport } from '../plugins/native-lighting';
@@ -40,7 +41,13 @@ import {
   FakeToastController,
 } from './fake-overlays';
 import { fakePromoSeams } from './fake-promo-platform';
-import { BRIDGE_IP, PORTAL, answeringBridge, report } from './lighting-provider-harness';
+import {
+  BRIDGE_IP,
+  PORTAL,
+  answeringBridge,
+  fakeBridgeHttpProviders,
+  report,
+} from './lighting-provider-harness';
 import { MemoryTextStorage } from './memory-text-storage';
 import { fakeSeams } from './provide-fake-seams';
 
@@ -50,6 +57,9 @@ export interface PageHarnessOptions {
   /** The phone's model text. */
   model?: string;
   files?: Record<string, string | object>;
+  timeouts?: Partial<BridgeTimeouts>;
+  /** The phone's calendars in place of the fake one (a platform's own stand-in, say). */
+  calendar?: DeviceCalendar;
 }
 
 /** The page's own modal as Ionic hands it over: the test reads whether it was closed. */
@@ -103,7 +113,7 @@ export function pageHarness(options: PageHarnessOptions = {}) {
       ...seams.providers,
       ...promo.providers,
       { provide: NATIVE_LIGHTING, useValue: native },
-      { provide: BRIDGE_FETCH, useValue: http.fetch },
+      ...fakeBridgeHttpProviders(http, options.timeouts),
       { provide: NetworkInfo, useValue: new FakeNetworkInfo('wifi') },
       { provide: BackgroundMode, useValue: new FakeBackgroundMode() },
       { provide: DeviceInfo, useValue: device },
@@ -114,6 +124,7 @@ export function pageHarness(options: PageHarnessOptions = {}) {
       { provide: PopoverController, useValue: overlays.popovers },
       { provide: LoadingController, useValue: overlays.loadings },
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },
+      ...(options.calendar ? [{ provide: DeviceCalendar, useValue: options.calendar }] : []),
     ],
   });
 

@@ -1,6 +1,6 @@
 import type { FetchLike } from '../bridge/tarnwell-types';
 
-type Answer = { status: number; body: string } | 'no answer';
+type Answer = { status: number; body: string } | 'no answer' | 'hang';
 
 /** One request the app sent. */
 export interface SentRequest {
@@ -29,6 +29,12 @@ export class FakeBridgeHttp {
     return this;
   }
 
+  /** A host that takes the request and never answers: only the request's own signal ends it. */
+  hang(method: string, url: string): this {
+    this.answers.set(`${method} ${url}`, 'hang');
+    return this;
+  }
+
   /** Requests whose address ends with `tail`. */
   sentTo(tail: string): SentRequest[] {
     return this.requests.filter((r) => r.url.endsWith(tail));
@@ -39,6 +45,16 @@ export class FakeBridgeHttp {
     this.requests.push({ method, url, body: init?.body as string | undefined });
     const answer = this.answers.get(`${method} ${url}`) ?? 'no answer';
     if (answer === 'no answer') throw new TypeError('fetch failed');
+    if (answer === 'hang') return untilAborted(init?.signal);
     return new Response(answer.body, { status: answer.status });
   };
+}
+
+/** Pending until the signal aborts, then rejected with its reason, as fetch does; for ever without one. */
+function untilAborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (!signal) return;
+    if (signal.aborted) reject(signal.reason);
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
 }

@@ -10,7 +10,11 @@ export class FakeModal implements PresentableModal {
   presented = false;
 
   constructor(
-    readonly options: { component: unknown; componentProps?: Record<string, unknown> },
+    readonly options: {
+      component: unknown;
+      componentProps?: Record<string, unknown>;
+      htmlAttributes?: Record<string, string>;
+    },
     log: string[],
   ) {
     this.log = log;
@@ -110,6 +114,7 @@ export interface FakePopoverOptions {
   component: unknown;
   componentProps?: Record<string, unknown>;
   cssClass?: string;
+  htmlAttributes?: Record<string, string>;
   event?: unknown;
 }
 

@@ -13,6 +13,9 @@ export class ShellLog {
 }
 
 export class FakeStatusBar extends StatusBar {
+  /** While set, a styling request answers only once this settles. */
+  answered?: Promise<void>;
+
   constructor(
     private readonly shell: ShellLog,
     public fail?: Error,
@@ -22,6 +25,7 @@ export class FakeStatusBar extends StatusBar {
 
   async styleBlackTranslucent(): Promise<void> {
     this.shell.log.push('statusBar blackTranslucent');
+    await this.answered;
     if (this.fail) throw this.fail;
   }
 }

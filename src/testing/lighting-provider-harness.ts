@@ -2,7 +2,13 @@ import { AppAnalytics } from '../platform/app-analytics';
 import { RecordingAnalytics } from './recording-analytics';
 import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
-import { BRIDGE_FETCH, LightingProvider } from '../bridge/lighting-provider';
+import {
+  APP_BRIDGE_TIMEOUTS,
+  BRIDGE_FETCH,
+  BRIDGE_TIMEOUTS,
+  LightingProvider,
+  type BridgeTimeouts,
+} from '../bridge/lighting-provider';
 import { NATIVE_LIGHTING, type BridgeConnectionInfo } from '../plugins/native-lighting';
 import { EventBus } from '../platform/event-bus';
 import { NetworkInfo, type ConnectionType } from '../platform/network-info';
@@ -49,11 +55,12 @@ export const lightsMap = {
 };
 
 /** A bridge that knows the app's username and answers every read of the connection road. */
-export function answeringBridge(http: FakeBridgeHttp): FakeBridgeHttp {
+export function answeringBridge(http: FakeBridgeHttp, username = USERNAME): FakeBridgeHttp {
+  const api = `http://${BRIDGE_IP}/api/${username}`;
   return http
     .on('GET', `http://${BRIDGE_IP}/api/config/`, bridgeConfig)
-    .on('GET', API, {
-      config: { ...bridgeConfig, whitelist: { [USERNAME]: { name: 'Ambrel#phone' } } },
+    .on('GET', api, {
+      config: { ...bridgeConfig, whitelist: { [username]: { name: 'Ambrel#phone' } } },
       lights: lightsMap,
       groups: groupsMap,
       scenes: {},
@@ -61,8 +68,19 @@ export function answeringBridge(http: FakeBridgeHttp): FakeBridgeHttp {
       rules: {},
       schedules: {},
     })
-    .on('GET', `${API}/groups`, groupsMap)
-    .on('GET', `${API}/groups/0`, groupZero);
+    .on('GET', `${api}/groups`, groupsMap)
+    .on('GET', `${api}/groups/0`, groupZero);
+}
+
+/** The app's bridge HTTP over a fake, with the app's time-outs unless a test shortens them. */
+export function fakeBridgeHttpProviders(
+  http: FakeBridgeHttp,
+  timeouts: Partial<BridgeTimeouts> = {},
+) {
+  return [
+    { provide: BRIDGE_FETCH, useValue: http.fetch },
+    { provide: BRIDGE_TIMEOUTS, useValue: { ...APP_BRIDGE_TIMEOUTS, ...timeouts } },
+  ];
 }
 
 /** A recording stand-in for the promotions provider. */
@@ -112,6 +130,7 @@ export interface HarnessOptions {
   credentials?: Record<string, string>;
   platforms?: string[];
   network?: ConnectionType;
+  timeouts?: Partial<BridgeTimeouts>;
 }
 
 /** A `LightingProvider` over fakes of the engine, the bridge, the promotions and the seams. */
@@ -140,7 +159,7 @@ export function lightingHarness(options: HarnessOptions = {}) {
       { provide: NATIVE_LIGHTING, useValue: native },
       { provide: PromoProvider, useValue: promo },
       { provide: NetworkInfo, useValue: new FakeNetworkInfo(options.network ?? 'wifi') },
-      { provide: BRIDGE_FETCH, useValue: http.fetch },
+      ...fakeBridgeHttpProviders(http, options.timeouts),
       { provide: APP_CONFIG, useValue: { ...defaultAppConfig, discoveryPortalUrl: PORTAL } },
     ],
   });

@@ -75,6 +75,7 @@ export function remoteInputHarness(
   const lighting = {
     tarnwellInstance: tarnwell,
     didConnect: true,
+    connectionNumber: 1,
     getAllBulbsForGroupSync: (id: string) => groups[id] ?? [],
   };
   const scenes = new FakeSceneSide(files);

@@ -5,6 +5,14 @@ import { createRequire } from 'node:module';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import {
+  answerErrors,
+  LoopbackGuard,
+  requestPath,
+  requestUrl,
+  sendText,
+} from '../run/loopback-guard';
+import { answerActionLink, type ActionContext } from './action-pages';
+import {
   EMULATOR_API_KEY,
   EMULATOR_PROJECT_ID,
   emulatorOobCodes,
@@ -23,6 +31,12 @@ export interface AuthEmulator {
   oobCodes(): Promise<OobCode[]>;
   /** Forgets every account and code. */
   reset(): Promise<void>;
+  /**
+   * Lets the pages of the app served at `appUrl` use the emulator (only its own pages and
+   * callers without an Origin may until then), and sends a person back there from the pages
+   * its e-mail links open.
+   */
+  allowApp(appUrl: string): void;
   close(): Promise<void>;
 }
 
@@ -46,27 +60,49 @@ export async function startAuthEmulator(
   };
   const app = await createApp(EMULATOR_PROJECT_ID);
   const admin = `/emulator/v1/projects/${EMULATOR_PROJECT_ID}`;
+  const guard = new LoopbackGuard();
+  const links: ActionContext = { emulatorUrl: '' };
   let url = '';
   let told = 0;
+  let closed = false;
 
   const oobCodes = () => emulatorOobCodes(url);
+  const tell = async () => {
+    const codes = await oobCodes();
+    for (const code of codes.slice(told)) options.onEmail?.(code);
+    told = Math.max(told, codes.length);
+  };
 
-  const server: Server = createServer((req, res) => {
-    if (options.onEmail && req.url?.includes('accounts:sendOobCode')) {
-      res.on('finish', () => {
-        void oobCodes().then((codes) => {
-          for (const code of codes.slice(told)) options.onEmail?.(code);
-          told = Math.max(told, codes.length);
+  const server: Server = createServer(
+    answerErrors('sign-in emulator', async (req, res) => {
+      if (guard.refuse(req, res)) return;
+      const target = requestUrl(req);
+      if (!target || requestPath(req) === undefined) {
+        req.resume();
+        return sendText(res, 400, 'malformed address');
+      }
+      if (
+        target.pathname === '/emulator/action' &&
+        (await answerActionLink(req, res, target, links))
+      )
+        return;
+      if (options.onEmail && target.pathname.endsWith('accounts:sendOobCode')) {
+        res.on('finish', () => {
+          tell().catch((error: unknown) => {
+            if (!closed) console.error(`sign-in emulator: an e-mail could not be told: ${error}`);
+          });
         });
-      });
-    }
-    app(req, res);
-  });
+      }
+      app(req, res);
+    }),
+  );
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, '127.0.0.1', ok);
   });
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  guard.listening(url);
+  links.emulatorUrl = url;
 
   return {
     url,
@@ -75,8 +111,13 @@ export async function startAuthEmulator(
       await fetch(`${url}${admin}/accounts`, { method: 'DELETE' });
       told = 0;
     },
+    allowApp: (appUrl) => {
+      guard.allowOrigin(appUrl);
+      links.appUrl = new URL(appUrl).origin;
+    },
     close: () =>
       new Promise<void>((ok) => {
+        closed = true;
         server.closeAllConnections();
         server.close(() => ok());
       }),

@@ -86,6 +86,11 @@ export class BridgeModel {
     this.linkPressedAt = now;
   }
 
+  /** The link window ends now, as it does 30 s after a press. */
+  releaseLinkButton(): void {
+    this.linkPressedAt = undefined;
+  }
+
   linkActive(now = this.clock()): boolean {
     return this.linkPressedAt !== undefined && now - this.linkPressedAt <= this.linkWindowMs;
   }

@@ -22,6 +22,9 @@ export function routeControl(
       case 'POST linkbutton':
         control.pressLinkButton();
         return ok();
+      case 'DELETE linkbutton':
+        control.releaseLinkButton();
+        return ok();
       case 'POST users':
         return ok({
           username: control.createUser(

@@ -17,12 +17,15 @@ export interface BridgeFault {
   internalError?: boolean;
   /** Match only this many requests, then forget the fault; forever when absent. */
   times?: number;
+  /** Let this many matching requests through untouched first (the second rule write fails). */
+  skip?: number;
 }
 
 interface Entry {
   fault: BridgeFault;
   pattern: RegExp;
   remaining: number;
+  skipping: number;
 }
 
 export class FaultTable {
@@ -39,20 +42,29 @@ export class FaultTable {
       throw new Error(`fault status ${fault.status} is no HTTP status`);
     if (fault.delayMs !== undefined && !(fault.delayMs >= 0))
       throw new Error('fault delayMs must be >= 0');
+    if (fault.skip !== undefined && !(Number.isInteger(fault.skip) && fault.skip >= 0))
+      throw new Error('fault skip must be a whole number >= 0');
     const remaining = fault.times ?? Number.POSITIVE_INFINITY;
-    this.entries.push({ fault: { ...fault }, pattern, remaining });
+    this.entries.push({ fault: { ...fault }, pattern, remaining, skipping: fault.skip ?? 0 });
   }
 
   clear(): void {
     this.entries = [];
   }
 
-  /** The first fault set that matches, in the order they were set; uses up one of its `times`. */
+  /**
+   * The first fault set that matches, in the order they were set; uses up one of its `times`.
+   * A fault still letting requests through counts one off and passes the request on.
+   */
   match(method: string, path: string): BridgeFault | undefined {
     const entry = this.entries.find(
       (e) => e.pattern.test(path) && (!e.fault.method || e.fault.method.toUpperCase() === method),
     );
     if (!entry) return undefined;
+    if (entry.skipping > 0) {
+      entry.skipping -= 1;
+      return undefined;
+    }
     entry.remaining -= 1;
     if (entry.remaining <= 0) this.entries = this.entries.filter((e) => e !== entry);
     return entry.fault;

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { answerErrors, LoopbackGuard, requestUrl } from '../run/loopback-guard';
 import { errors } from './api/replies';
 import { routeApi } from './api/api-router';
 import { routeControl } from './control-http';
@@ -16,6 +17,8 @@ export interface ServerParts extends SimParts {
   where: { url: string; address: string };
   /** Pending fault delays, cleared when the simulator closes. */
   timers: Set<NodeJS.Timeout>;
+  /** Keeps the control and status routes to the simulator's own address and page. */
+  guard: LoopbackGuard;
 }
 
 const MAX_BODY = 1 << 20;
@@ -45,8 +48,6 @@ function send(
 
 const sendJson = (res: ServerResponse, status: number, json: unknown, cors = true) =>
   send(res, status, JSON.stringify(json), 'application/json', cors);
-
-const isControl = (url: string | undefined) => /^\/control(\/|$|\?)/.test(url ?? '');
 
 /**
  * The control routes can mint usernames and rewrite the bridge, so no other web origin may use
@@ -135,10 +136,21 @@ async function playFault(
 }
 
 export function createRequestHandler(parts: ServerParts) {
-  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+  return answerErrors('bridge simulator', async (req, res) => {
     const method = (req.method ?? 'GET').toUpperCase();
+    const url = requestUrl(req);
+    if (!url) {
+      req.resume();
+      return send(res, 400, 'malformed address', 'text/plain');
+    }
+    const path = url.pathname;
+    const segments = splitPath(path);
+    const [top, ...rest] = segments;
+    // A bridge answers any page; the control and status routes only the simulator's own.
+    const own = top === 'control' || segments.length === 0 || path === '/status.json';
+    if (own && parts.guard.refuse(req, res)) return;
     if (method === 'OPTIONS') {
-      res.writeHead(204, isControl(req.url) ? {} : CORS);
+      res.writeHead(204, own ? {} : CORS);
       res.end();
       return;
     }
@@ -149,10 +161,7 @@ export function createRequestHandler(parts: ServerParts) {
       send(res, 413, 'body too large', 'text/plain');
       return;
     }
-    const path = new URL(req.url ?? '/', 'http://bridge').pathname;
-    const segments = splitPath(path);
     const body = parseBody(raw);
-    const [top, ...rest] = segments;
     if (top === 'control') {
       if (controlRefused(req, method)) {
         return sendJson(
@@ -166,8 +175,8 @@ export function createRequestHandler(parts: ServerParts) {
       return sendJson(res, out.status, out.json, false);
     }
     if (segments.length === 0 && method === 'GET')
-      return send(res, 200, STATUS_PAGE, 'text/html; charset=utf-8');
-    if (path === '/status.json') return sendJson(res, 200, statusJson(parts.bridge));
+      return send(res, 200, STATUS_PAGE, 'text/html; charset=utf-8', false);
+    if (path === '/status.json') return sendJson(res, 200, statusJson(parts.bridge), false);
 
     const arrival = parts.clock();
     const entry = parts.log.record({ method, path, body: body.value, time: arrival });
@@ -196,12 +205,12 @@ export function createRequestHandler(parts: ServerParts) {
       return send(res, 200, descriptionXml(parts.bridge, parts.where.url), 'text/xml');
     if (top === 'portal') return sendJson(res, 200, portalReply(parts));
     sendJson(res, 404, [errors.notAvailable(path)]);
-  };
+  });
 }
 
 /** The separate discovery portal server: every GET answers the portal's list. */
 export function createPortalHandler(parts: ServerParts) {
-  return (req: IncomingMessage, res: ServerResponse): void => {
+  return answerErrors('discovery portal', (req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
@@ -215,5 +224,5 @@ export function createPortalHandler(parts: ServerParts) {
     });
     sendJson(res, 200, portalReply(parts));
     req.resume();
-  };
+  });
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { BridgeModel } from './bridge-state';
 import { createBudgets, STRICT_LIMITS, type BudgetLimits } from './budget';
 import { FaultTable } from './faults';
+import { LoopbackGuard } from '../run/loopback-guard';
 import { createPortalHandler, createRequestHandler, type ServerParts } from './http-server';
 import { RequestLog } from './request-log';
 import { createControl, type BridgeSimControl } from './sim-control';
@@ -89,11 +90,13 @@ export async function startBridgeSim(options: BridgeSimOptions = {}): Promise<Br
     clock,
     where: { url: '', address: '' },
     timers: new Set(),
+    guard: new LoopbackGuard(),
   };
   const server = createServer(createRequestHandler(parts));
   const { port } = await listen(server, options.port ?? 0, host);
   parts.where.address = `${urlHost(host)}:${port}`;
   parts.where.url = `http://${parts.where.address}`;
+  parts.guard.listening(parts.where.url);
   bridge.setAddress(host);
 
   let portalServer: Server | undefined;

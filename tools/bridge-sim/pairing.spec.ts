@@ -42,11 +42,15 @@ describe('pairing and configuration', () => {
     });
   });
 
-  it('stops granting once the link window has passed', async () => {
+  it.each([
+    ['the link window has passed', () => (now += 301)],
+    ['the link button is released', () => ctx.sim.control.releaseLinkButton()],
+  ])('stops granting once %s', async (_name, end) => {
     ctx.sim.control.pressLinkButton();
-    now += 301;
+    end();
     const late = await call(ctx.sim, 'POST', '/api', { devicetype: 'Ambrel#phone' });
     expect(late.json[0].error.type).toBe(101);
+    expect(ctx.sim.control.state().config.linkbutton).toBe(false);
   });
 
   it('refuses a link-button press through the API: an app cannot pair itself', async () => {

@@ -49,6 +49,41 @@ describe('scenes', () => {
     expect(lights['2'].state).toMatchObject({ on: true, hue: 0, sat: 0, bri: 70, colormode: 'hs' });
   });
 
+  it.each<[string, string, string[], object]>([
+    ['a colour-temperature light', '6', ['hue', 'sat'], { ct: 366 }],
+    ['a white-only light', '7', ['hue', 'sat'], {}],
+    ['a colour light', '8', [], { hue: 0, sat: 0 }],
+  ])(
+    'answers a light-state write on %s field by field, in one list',
+    async (_, light, lacks, kept) => {
+      const id = (await ctx.api('POST', '/scenes', { ...sceneBody, lights: ['6', '7', '8'] }))
+        .json[0].success.id;
+      const address = `/scenes/${id}/lightstates/${light}`;
+      const sent = { hue: 0, sat: 0, bri: 70, on: true };
+      const reply = await ctx.api('PUT', address, sent);
+      expect(reply.status).toBe(200);
+      expect(reply.json).toEqual(
+        Object.entries(sent).map(([field, value]) =>
+          lacks.includes(field)
+            ? {
+                error: {
+                  type: 6,
+                  address: `${address}/${field}`,
+                  description: `parameter, ${field}, not available`,
+                },
+              }
+            : { success: { [`${address}/${field}`]: value } },
+        ),
+      );
+      // What the light takes is kept; what it lacks is not stored.
+      expect(ctx.sim.control.state().scenes[id].lightstates[light]).toEqual({
+        on: true,
+        bri: 70,
+        ...kept,
+      });
+    },
+  );
+
   it('deletes a scene, and a group scene goes with its group', async () => {
     const id = (await ctx.api('POST', '/scenes', sceneBody)).json[0].success.id;
     expect((await ctx.api('DELETE', `/scenes/${id}`)).json).toEqual([

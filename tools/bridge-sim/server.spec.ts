@@ -88,6 +88,14 @@ describe('HTTP behaviour', () => {
     await expect(hung).rejects.toThrow(/timeout|aborted/i);
   });
 
+  it('lets the first matching requests through when told to skip them', async () => {
+    ctx.sim.control.setFault({ pathPattern: '/lights$', status: 500, skip: 2, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await ctx.api('GET', '/lights')).status);
+    expect(statuses).toEqual([200, 200, 500, 200]);
+    expect(() => ctx.sim.control.setFault({ pathPattern: 'x', skip: -1 })).toThrow(/skip/);
+  });
+
   it('delays a matching request and then answers it normally', async () => {
     ctx.sim.control.setFault({ pathPattern: '/config', delayMs: 250 });
     const started = Date.now();

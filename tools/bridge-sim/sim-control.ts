@@ -9,6 +9,8 @@ import type { SimState } from './types';
 /** What tests use to steer the simulator and read what it was sent. */
 export interface BridgeSimControl {
   pressLinkButton(): void;
+  /** Ends the link window at once, as if its 30 s had passed. */
+  releaseLinkButton(): void;
   /** A username on the whitelist, as if paired, for tests that do not test pairing. */
   createUser(devicetype?: string): string;
   /** Forgets a username, as a bridge whose whitelist lost it; false when it was not there. */
@@ -46,6 +48,7 @@ export function createControl(parts: SimParts): BridgeSimControl {
   const { bridge, faults, log, budgets, portal } = parts;
   return {
     pressLinkButton: () => bridge.pressLinkButton(),
+    releaseLinkButton: () => bridge.releaseLinkButton(),
     createUser: (devicetype = 'bridge-sim#test') => bridge.createUser(devicetype),
     revokeUser: (username) => bridge.revokeUser(username),
     state: () => {

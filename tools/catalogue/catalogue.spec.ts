@@ -54,6 +54,17 @@ describe('murmurhash3_32_gc', () => {
     ['', 0],
   ])('hashes %j to %d', (text, hash) => expect(murmurhash3_32_gc(text)).toBe(hash));
 
+  it.each([
+    // the published test vectors of the x86 32-bit form
+    ['', 1, 0x514e28b7],
+    ['', 0xffffffff, 0x81f16f39],
+    ['test', 0x9747b28c, 0x704b81dc],
+    ['Hello, world!', 0x9747b28c, 0x24884cba],
+    ['The quick brown fox jumps over the lazy dog', 0x9747b28c, 0x2fa826cd],
+  ])('hashes %j with seed %d to %d', (text, seed, hash) =>
+    expect(murmurhash3_32_gc(text, seed)).toBe(hash),
+  );
+
   it('reads only the low byte of each character code', () => {
     expect(murmurhash3_32_gc('\u0141x')).toBe(murmurhash3_32_gc('Ax'));
   });
@@ -585,6 +596,7 @@ describe('the catalogue as it looks', () => {
     ['thailand_phuket', [45, 160, 20], [45, 160, 20]],
     ['halloween_graveyard', [25, 275, 100, 0], [25, 275, 100]],
     ['halloween_bloodmoon', [0, 355, 12], [0]],
+    ['halloween_pumpkins', [275, 30, 100], [30]],
     ['arabia_sandstorm', [35, 28, 45], [28]],
     ['sexy_hearteclipse2', [350, 0, 330], [350]],
   ])('colours %s from its own palette', (id, anchors, must) => {
@@ -641,8 +653,8 @@ describe('the catalogue as it looks', () => {
   });
 
   /** Shares of a cover's pixels: the dark ones, and the lit colourful ones within hue ranges. */
-  function coverShares(tag: string) {
-    const jpeg = decode(readFileSync(join(assets, `tagCovers/${tag}.jpg`)), { useTArray: true });
+  function coverShares(tag: string, file = `tagCovers/${tag}.jpg`) {
+    const jpeg = decode(readFileSync(join(assets, file)), { useTArray: true });
     const pixels = Array.from({ length: jpeg.width * jpeg.height }, (_, i) =>
       rgbToHsv([jpeg.data[4 * i], jpeg.data[4 * i + 1], jpeg.data[4 * i + 2]]),
     );
@@ -677,17 +689,27 @@ describe('the catalogue as it looks', () => {
     expect([tag, share(ranges) >= least, dark < 0.2]).toEqual([tag, true, true]);
   });
 
-  it('shows fireworks on the cover as bursts of several colours on a dark sky', () => {
-    const { share, dark } = coverShares('fireworks');
+  it('shows the Halloween tag mostly in pumpkin orange', () => {
+    const { share } = coverShares('halloween');
+    expect(share([[15, 45]])).toBeGreaterThanOrEqual(0.4);
+  });
+
+  // red, gold, green, blue, magenta
+  const burstColours = [
+    [345, 15],
+    [30, 60],
+    [90, 150],
+    [200, 250],
+    [280, 320],
+  ];
+  it.each([
+    ['the fireworks tag', 'tagCovers/fireworks.jpg'],
+    ['the firework show with two colours of its own', 'scenes/fireworks_festival.jpg'],
+  ])('shows %s as bursts of many colours on a dark sky', (_l, file) => {
+    const { share, dark } = coverShares('', file);
     expect(dark).toBeGreaterThan(0.5);
-    const bursts = [
-      [345, 15],
-      [30, 60],
-      [90, 150],
-      [200, 250],
-      [280, 320],
-    ];
-    expect(bursts.filter((r) => share([r]) > 0.002).length).toBeGreaterThanOrEqual(3);
+    expect(dark).toBeLessThan(0.75);
+    expect(burstColours.filter((r) => share([r]) > 0.02)).toEqual(burstColours);
   });
 
   it('lets calm themes glide and only lively ones cut', () => {

@@ -1,6 +1,6 @@
 import { encode } from 'jpeg-js';
 import type { SceneFile } from '../../src/playback/scene-file/scene-file';
-import { Hsv, hsvToRgb, Rgb } from './colour';
+import { Hsv, hsvToRgb, Rgb, rgbToHsv } from './colour';
 import { Prng } from './prng';
 import { anchorsFor } from './scene-colors';
 
@@ -56,10 +56,53 @@ function spotWeight(s: Spot, x: number, y: number): number {
 }
 
 /**
+ * One colour of each hue family (red, yellow, green, cyan, blue, magenta: 60-degree steps) in the
+ * order first met, so no two bursts look alike.
+ */
+function hueFamilies(colors: Rgb[]): Rgb[] {
+  const seen = new Map<number, Rgb>();
+  for (const c of colors) {
+    const family = Math.floor(((rgbToHsv(c)[0] + 30) % 360) / 60);
+    if (!seen.has(family)) seen.set(family, c);
+  }
+  return [...seen.values()];
+}
+
+export interface CoverOptions {
+  /**
+   * A firework show's sky: a burst of each colour family it flashes (up to this many), in two
+   * rows, rather than a few bursts of its first colours.
+   */
+  show?: number;
+}
+
+/** Where the bursts of a show's sky stand: two rows, the lower one offset, each burst varied. */
+function showSpots(colors: Rgb[], prng: Prng): Spot[] {
+  const perRow = Math.ceil(colors.length / 2);
+  return colors.map((color, i) => {
+    const row = i % 2;
+    const column = Math.floor(i / 2);
+    return {
+      x: Math.round(((column + 0.5 + row * 0.5) * size) / (perRow + 0.5)) + prng.int(-4, 4),
+      y: (row === 0 ? 26 : 66) + prng.int(-8, 8),
+      r: prng.int(20, 27),
+      color,
+      rays: prng.int(6, 10),
+      turn: prng.next() * Math.PI,
+    };
+  });
+}
+
+/**
  * A small cover: the colours as a diagonal gradient with a soft glow of the brightest one; alerts
  * and firework shows get a dark sky with bursts of their bright colours.
  */
-export function coverJpeg(seed: string, colors: Rgb[], dark: boolean): Buffer {
+export function coverJpeg(
+  seed: string,
+  colors: Rgb[],
+  dark: boolean,
+  options: CoverOptions = {},
+): Buffer {
   const prng = new Prng(`cover:${seed}`);
   const palette = colors.length > 0 ? colors : [[128, 128, 128] as Rgb];
   const stops =
@@ -70,14 +113,17 @@ export function coverJpeg(seed: string, colors: Rgb[], dark: boolean): Buffer {
   const count = dark ? prng.int(3, 5) : 1;
   const first = dark ? prng.int(0, bursts.length - 1) : 0;
   // Bursts spread across the sky, each in its own column.
-  const spots: Spot[] = Array.from({ length: count }, (_, i) => ({
-    x: dark ? Math.round(((i + 0.5) * size) / count) + prng.int(-6, 6) : prng.int(20, 76),
-    y: dark ? prng.int(12, 72) : prng.int(18, 60),
-    r: dark ? prng.int(16, 28) : prng.int(18, 30),
-    color: dark ? bursts[(first + i) % bursts.length] : glow,
-    rays: dark ? prng.int(5, 9) : 0,
-    turn: dark ? prng.next() * Math.PI : 0,
-  }));
+  const spots: Spot[] =
+    dark && options.show
+      ? showSpots(hueFamilies(bursts).slice(0, options.show), prng)
+      : Array.from({ length: count }, (_, i) => ({
+          x: dark ? Math.round(((i + 0.5) * size) / count) + prng.int(-6, 6) : prng.int(20, 76),
+          y: dark ? prng.int(12, 72) : prng.int(18, 60),
+          r: dark ? prng.int(16, 28) : prng.int(18, 30),
+          color: dark ? bursts[(first + i) % bursts.length] : glow,
+          rays: dark ? prng.int(5, 9) : 0,
+          turn: dark ? prng.next() * Math.PI : 0,
+        }));
   const data = Buffer.alloc(size * size * 4);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {

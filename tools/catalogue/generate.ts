@@ -18,6 +18,8 @@ import { isAlert, sceneInfos } from './scene-ids';
 
 /** Alerts and firework shows: bursts of their colours on a dark sky. */
 const onDarkSky = (info: SceneInfo) => isAlert(info.id) || paletteFor(info.id, info.theme).darkSky;
+/** A firework show: a scene (not an alert) on a dark sky. */
+const isShow = (info: SceneInfo) => !isAlert(info.id) && paletteFor(info.id, info.theme).darkSky;
 
 const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 
@@ -33,28 +35,33 @@ export function catalogueFiles(): Map<string, Buffer | string> {
   const infos = sceneInfos();
   const scenes = buildScenes(infos);
   const names = nameTable();
-  const coverColors = (info: SceneInfo) =>
-    info.id === 'chakra_pl1'
-      ? // the meditation playlist's entry shows the seven chakras it walks through
-        chakraPlaylistScenes
-          .filter((id) => !isAlert(id))
-          .map((id) => sceneColors(id, scenes.get(id)!, 'chakra')[24])
-      : sceneColors(info.id, scenes.get(info.id)!, info.theme);
+  const ownColors = (info: SceneInfo) => sceneColors(info.id, scenes.get(info.id)!, info.theme);
+  const coverColors = (info: SceneInfo) => {
+    // the meditation playlist's entry shows the seven chakras it walks through
+    if (info.id === 'chakra_pl1') {
+      return chakraPlaylistScenes
+        .filter((id) => !isAlert(id))
+        .map((id) => sceneColors(id, scenes.get(id)!, 'chakra')[24]);
+    }
+    // a firework show also shows the colours of the bursts it fires now and then
+    const scene = scenes.get(info.id)!;
+    const alerts = isShow(info) && 'alerts' in scene ? Object.keys(scene.alerts ?? {}) : [];
+    return [ownColors(info), ...alerts.map((id) => sceneColors(id, scenes.get(id)!, ''))].flat();
+  };
+  /** Alerts and firework shows on a dark sky; a show with a burst of every colour family. */
+  const cover = (seed: string, info: SceneInfo) =>
+    coverJpeg(seed, coverColors(info), onDarkSky(info), isShow(info) ? { show: 6 } : {});
   for (const info of infos) {
     const scene = scenes.get(info.id)!;
     files.set(`${assets}/scenes/${info.id}.json`, `${JSON.stringify(scene)}\n`);
     const pictured = info.id in names && info.id !== 'alerts/tiki_eruption2';
-    if (pictured) {
-      const colors = coverColors(info);
-      files.set(`${assets}/scenes/${info.id}.jpg`, coverJpeg(info.id, colors, onDarkSky(info)));
-    }
+    if (pictured) files.set(`${assets}/scenes/${info.id}.jpg`, cover(info.id, info));
   }
   // The OFF card of the galleries and switch screens: lights out, so a dim grey.
   files.set(`${assets}/scenes/off.jpg`, coverJpeg('off', [[44, 44, 52]], false));
   for (const tag of coveredTags) {
     const info = infos.find((i) => i.id === tagCoverScenes[tag])!;
-    const colors = coverColors(info);
-    files.set(`${assets}/tagCovers/${tag}.jpg`, coverJpeg(`tag:${tag}`, colors, onDarkSky(info)));
+    files.set(`${assets}/tagCovers/${tag}.jpg`, cover(`tag:${tag}`, info));
   }
 
   files.set(`${assets}/ui/roomicons/house.png`, iconPng(glyphs['house'], 'house'));

@@ -176,6 +176,8 @@ export const keywordPalettes: Palette[] = [
     [45, 0.8, 1],
   ),
   palette('autumn', [28, 0.95, 0.9], [12, 0.9, 0.75], [45, 0.85, 0.9]),
+  // lit pumpkins between a purple night and their green vines (the middle colour fills a cover)
+  palette('pumpkin pumpkins', [275, 0.85, 0.5], [30, 1, 1], [100, 0.9, 0.55]),
   palette(
     'lavender purple purplelounge violet vapor',
     [270, 0.6, 0.9],

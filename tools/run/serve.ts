@@ -8,6 +8,11 @@ const appPort = Number(process.env['PORT'] ?? 8100);
 const bridgePort = Number(process.env['BRIDGE_PORT'] ?? 8000);
 const authPort = Number(process.env['AUTH_PORT'] ?? 9099);
 
+const EMAIL_KINDS: Record<string, string> = {
+  PASSWORD_RESET: 'Password-reset e-mail (the link asks for the new password)',
+  VERIFY_EMAIL: 'Verification e-mail',
+};
+
 const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -16,12 +21,15 @@ const sim = await startBridgeSim({ port: bridgePort });
 const auth = await startAuthEmulator({
   port: authPort,
   onEmail: (email) =>
-    console.log(`\nE-mail (${email.requestType}) to ${email.email}: ${email.oobLink}`),
+    console.log(
+      `\n${EMAIL_KINDS[email.requestType] ?? email.requestType} to ${email.email}: open ${email.oobLink}`,
+    ),
 });
 const app = await serveStatic('dist/ambrel/browser', {
   port: appPort,
   settings: { discoveryPortalUrl: sim.portalUrl, ...emulatorSettings(auth) },
 });
+auth.allowApp(app.url);
 
 console.log(`\nSimulated bridge: ${sim.url}/ (its page shows the lights and has the link button)`);
 console.log(`Sign-in: an emulated service at ${auth.url} (accounts last until it stops)`);

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { batteryCharging, closeCircle, informationCircle, settings } from 'ionicons/icons';
-import type { HomePage } from './home-page';
+import type { HomeBannersHost } from './home-page-host';
 
 addIcons({
   'battery-charging': batteryCharging,
@@ -20,5 +20,5 @@ addIcons({
   styleUrl: './home-banners.component.scss',
 })
 export class HomeBannersComponent {
-  @Input({ required: true }) page!: HomePage;
+  @Input({ required: true }) page!: HomeBannersHost;
 }

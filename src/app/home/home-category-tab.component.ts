@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, caretDown, cloudyNight, partlySunny } from 'ionicons/icons';
 import { SceneGalleryComponent } from '../scene-gallery/scene-gallery.component';
-import type { HomePage } from './home-page';
+import type { HomeCategoryTabHost } from './home-page-host';
 import { HomeSpotifyCardComponent } from './home-spotify-card.component';
 import { TeamCard, teamCards } from './team-cards';
 
@@ -23,7 +23,7 @@ addIcons({
   styleUrl: './home-tabs.scss',
 })
 export class HomeCategoryTabComponent {
-  @Input({ required: true }) page!: HomePage;
+  @Input({ required: true }) page!: HomeCategoryTabHost;
   private teams: { tag?: string; cards: TeamCard[] } = { cards: [] };
 
   /** The league's team cards, worked out once per tag. */

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { apps, bulb, home, images, power, settings, sunny } from 'ionicons/icons';
 import type { HomeTabId } from '../../promo/promo-types';
-import type { HomePage } from './home-page';
+import type { HomeFooterHost } from './home-page-host';
 import { HomeSlidersComponent } from './home-sliders.component';
 
 addIcons({
@@ -25,7 +25,7 @@ addIcons({
   styleUrl: './home-footer.component.scss',
 })
 export class HomeFooterComponent {
-  @Input({ required: true }) page!: HomePage;
+  @Input({ required: true }) page!: HomeFooterHost;
 
   readonly tabs: { icon: string; tabId: HomeTabId; label: string }[] = [
     { icon: 'home', tabId: 2, label: 'Home' },

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown, cloudyNight, heartOutline } from 'ionicons/icons';
 import { SceneGalleryComponent } from '../scene-gallery/scene-gallery.component';
-import type { HomePage } from './home-page';
+import type { HomeMagicTabHost } from './home-page-host';
 import { HomeSpotifyCardComponent } from './home-spotify-card.component';
 
 addIcons({ 'caret-down': caretDown, 'cloudy-night': cloudyNight, 'heart-outline': heartOutline });
@@ -17,5 +17,5 @@ addIcons({ 'caret-down': caretDown, 'cloudy-night': cloudyNight, 'heart-outline'
   styleUrl: './home-tabs.scss',
 })
 export class HomeMagicTabComponent {
-  @Input({ required: true }) page!: HomePage;
+  @Input({ required: true }) page!: HomeMagicTabHost;
 }

@@ -18,8 +18,8 @@ function startUpOrder(log: string[]): string[] {
     ['sign-in', (e) => e === 'sign-in set-up'],
     ['marketing', (e) => e === 'analytics on'],
     ['bridge road', (e) => e === 'registerNeedsPushLinkingCallback'],
+    // The splash screen goes once the bar has answered, later than this (a test of its own).
     ['root: status bar', (e) => e === 'statusBar blackTranslucent'],
-    ['root: splash', (e) => e === 'splash hide'],
     ['volume', (e) => e === 'setVolume'],
     ['running scenes', (e) => e === 'registerRunningScenesChangedCallback'],
     ['catalogue files', (e) => e.startsWith('read ')],
@@ -50,7 +50,6 @@ describe('HomePage start-up', () => {
       'marketing',
       'bridge road',
       'root: status bar',
-      'root: splash',
       'volume',
       'running scenes',
       'catalogue files',
@@ -60,6 +59,18 @@ describe('HomePage start-up', () => {
     expect(h.page.activeTabId).toBe(2);
     expect(h.page.shownArea).toBe('magicPage');
     expect(h.analytics.screens).toEqual(['magic']);
+  });
+
+  it('the root hides the splash screen only once the status bar is styled', async () => {
+    const h = await homeHarness();
+    let styled!: () => void;
+    h.statusBar.answered = new Promise<void>((resolve) => (styled = resolve));
+    await h.ready();
+    expect(h.log).toContain('statusBar blackTranslucent');
+    expect(h.log).not.toContain('splash hide');
+    styled();
+    await settle();
+    expect(h.log).toContain('splash hide');
   });
 
   it('logs a failing status bar and goes on with the start-up', async () => {
@@ -291,6 +302,7 @@ describe('HomePage groups and power', () => {
         component: GroupsPopoverPage,
         componentProps: { delegate: h.page },
         cssClass: 'groups-popover',
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Choose a group' },
         event: tap,
       },
     ]);

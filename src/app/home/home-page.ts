@@ -9,6 +9,7 @@ import { HomeCategoryTabComponent } from './home-category-tab.component';
 import { HomeFooterComponent } from './home-footer.component';
 import { parseSavedGroups } from './home-logic';
 import { HomeMagicTabComponent } from './home-magic-tab.component';
+import type { HomePageHost } from './home-page-host';
 import { HomeRoomsTabComponent } from './home-rooms-tab.component';
 import { HomeStoreTabComponent } from './home-store-tab.component';
 import { HomeTabs } from './home-tabs';
@@ -36,7 +37,7 @@ const SLIDE_MS = 200;
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
-export class HomePage extends HomeTabs implements GroupsPopoverDelegate {
+export class HomePage extends HomeTabs implements GroupsPopoverDelegate, HomePageHost {
   @ViewChild(IonContent) set contentArea(content: IonContent | undefined) {
     this.content = content;
   }

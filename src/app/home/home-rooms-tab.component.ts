@@ -23,7 +23,7 @@ import {
 import type { BridgeGroup } from '../../bridge/group-list';
 import { ScenePromoComponent } from '../scene-promo/scene-promo.component';
 import { showsInRooms, showsInZones } from './home-logic';
-import type { HomePage } from './home-page';
+import type { HomeRoomsTabHost } from './home-page-host';
 
 addIcons({
   add,
@@ -56,7 +56,7 @@ addIcons({
   styleUrls: ['./home-tabs.scss', './home-rooms-tab.component.scss'],
 })
 export class HomeRoomsTabComponent {
-  @Input({ required: true }) page!: HomePage;
+  @Input({ required: true }) page!: HomeRoomsTabHost;
   readonly showsInRooms = showsInRooms;
   readonly showsInZones = showsInZones;
 

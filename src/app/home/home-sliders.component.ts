@@ -4,7 +4,7 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { sunny, sunnyOutline, volumeHigh, volumeLow } from 'ionicons/icons';
-import type { HomePage } from './home-page';
+import type { HomeSlidersHost } from './home-page-host';
 
 addIcons({
   sunny,
@@ -21,7 +21,7 @@ addIcons({
   styleUrl: './home-sliders.component.scss',
 })
 export class HomeSlidersComponent {
-  @Input({ required: true }) page!: HomePage;
+  @Input({ required: true }) page!: HomeSlidersHost;
 
   brightnessChanged(value: unknown): void {
     this.page.lightSceneProvider.brightness = Number(value);

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import type { HomePage } from './home-page';
+import type { HomeSpotifyCardHost } from './home-page-host';
 
 /** The Spotify show of the home tab and the Halloween tag, while Spotify can play it. */
 @Component({
@@ -48,5 +48,5 @@ import type { HomePage } from './home-page';
   `,
 })
 export class HomeSpotifyCardComponent {
-  @Input({ required: true }) page!: HomePage;
+  @Input({ required: true }) page!: HomeSpotifyCardHost;
 }

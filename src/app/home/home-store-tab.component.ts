@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { flame } from 'ionicons/icons';
 import type { StoreSectionRow, StoreTagRow } from '../../playback/catalogue-lookups';
-import type { HomePage } from './home-page';
+import type { HomeStoreTabHost } from './home-page-host';
 
 addIcons({ flame });
 
@@ -24,7 +24,7 @@ export function capitalizeWords(text: string | undefined): string {
   styleUrl: './home-tabs.scss',
 })
 export class HomeStoreTabComponent {
-  @Input({ required: true }) page!: HomePage;
+  @Input({ required: true }) page!: HomeStoreTabHost;
   readonly capitalizeWords = capitalizeWords;
 
   tagsOf(row: StoreSectionRow): StoreTagRow[] {

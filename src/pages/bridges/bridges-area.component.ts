@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import type { FoundBridge } from '../../promo/promo-types';
-import type { CategoryPage } from '../category-page/category-page';
+import type { BridgesHost } from '../category-page/category-page-host';
 
 /** The bridges a search found when it found more than one; a tap connects to one. */
 @Component({
@@ -48,7 +48,7 @@ import type { CategoryPage } from '../category-page/category-page';
   `,
 })
 export class BridgesArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: BridgesHost;
   bridges: FoundBridge[] = [];
 
   ngOnInit(): void {

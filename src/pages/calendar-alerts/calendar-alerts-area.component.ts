@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
-import type { CategoryPage } from '../category-page/category-page';
+import type { CalendarAlertsHost } from '../category-page/category-page-host';
 import type { ScenePopoverDelegate } from '../popovers/popover-delegates';
 import { ScenePopoverPage } from '../popovers/scene-popover-page';
 
@@ -22,7 +22,7 @@ export const CALENDAR_SAVE_DELAY_MS = 1000;
   styleUrl: './calendar-alerts-area.component.scss',
 })
 export class CalendarAlertsArea implements OnInit, ScenePopoverDelegate {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: CalendarAlertsHost;
 
   /** Shown at once; the calendars are listed again behind it on every opening. */
   ngOnInit(): void {
@@ -49,6 +49,7 @@ export class CalendarAlertsArea implements OnInit, ScenePopoverDelegate {
         sceneIds: this.remote.getCalendarAlerts(),
       },
       cssClass: 'groups-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Please select an alert' },
       event,
     });
     await popover.present();

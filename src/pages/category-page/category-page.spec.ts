@@ -193,6 +193,7 @@ describe('CategoryPage frame', () => {
           component: GroupsPopoverPage,
           componentProps: { delegate: page },
           cssClass: 'groups-popover',
+          htmlAttributes: { role: 'dialog', 'aria-label': 'Choose a group' },
           event: tap,
         },
       ]);

@@ -57,6 +57,7 @@ import {
   type AreaName,
   type AreaSetUp,
 } from './category-areas';
+import type { CategoryPageHost } from './category-page-host';
 
 const noSensor = {} as BridgeSensor;
 
@@ -98,7 +99,9 @@ const noSensor = {} as BridgeSensor;
   templateUrl: './category-page.html',
   styleUrl: './category-page.scss',
 })
-export class CategoryPage implements OnInit, AfterViewInit, GroupsPopoverDelegate {
+export class CategoryPage
+  implements OnInit, AfterViewInit, GroupsPopoverDelegate, CategoryPageHost
+{
   static readonly modes = categoryPageModes;
 
   readonly platform = inject(AppPlatform);

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { APP_CONFIG } from '../../app/app-config';
-import type { CategoryPage } from '../category-page/category-page';
+import type { ChakraMeditationHost } from '../category-page/category-page-host';
 
 addIcons({ 'caret-down': caretDown });
 
@@ -15,7 +15,7 @@ addIcons({ 'caret-down': caretDown });
   template: `
     <h2>Chakra Meditation</h2>
     <button type="button" class="group-line" (click)="page.showGroupsPopover($event)">
-      {{ page.groupName }} <ion-icon name="caret-down"></ion-icon>
+      {{ page.groupName }} <ion-icon aria-hidden="true" name="caret-down"></ion-icon>
     </button>
     <p>This meditation lasts about 30 minutes.</p>
     <img class="cover" src="assets/scenes/chakra_pl1.jpg" alt="" />
@@ -60,7 +60,7 @@ addIcons({ 'caret-down': caretDown });
   `,
 })
 export class ChakraMeditationArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: ChakraMeditationHost;
   private readonly article = inject(APP_CONFIG).chakraMeditationArticle;
 
   ngOnInit(): void {

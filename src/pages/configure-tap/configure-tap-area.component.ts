@@ -1,4 +1,5 @@
 import { Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -8,23 +9,35 @@ import { addIcons } from 'ionicons';
 import { caretDown, informationCircle } from 'ionicons/icons';
 import { SceneGalleryComponent } from '../../app/scene-gallery/scene-gallery.component';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
-import { withoutPathUsernames } from '../../bridge/username-filter';
-import { errorText } from '../../playback/catalogue-lookups';
-import { IncompleteSlotError } from '../../playback/sensors/sensor-rules';
-import type { CategoryPage } from '../category-page/category-page';
-import { sceneCover, sensorPicture, slotButtonPicture, slotsOfSensor } from './sensor-slots';
+import type { ConfigureTapHost } from '../category-page/category-page-host';
+import { saveFailureText, savedText } from './sensor-save-texts';
+import {
+  sceneCaption,
+  sceneCover,
+  sensorPicture,
+  slotButtonPicture,
+  slotsOfSensor,
+} from './sensor-slots';
 
 addIcons({ 'caret-down': caretDown, 'information-circle': informationCircle });
 
 /** The switch editor: a sensor's name and, per slot, the room and scene it plays. */
 @Component({
   selector: 'area-configure-tap',
-  imports: [FormsModule, IonButton, IonCheckbox, IonIcon, IonInput, SceneGalleryComponent],
+  imports: [
+    FormsModule,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonInput,
+    NgTemplateOutlet,
+    SceneGalleryComponent,
+  ],
   templateUrl: './configure-tap-area.component.html',
   styleUrl: './configure-tap-area.component.scss',
 })
 export class ConfigureTapArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: ConfigureTapHost;
   @ViewChild('scenesPopover', { static: true }) scenesPopoverRef!: ElementRef<HTMLElement>;
 
   sensorName = '';
@@ -48,6 +61,13 @@ export class ConfigureTapArea implements OnInit {
 
   get sensorPicture(): string {
     return sensorPicture(this.page.lightingProvider, this.page.sensor);
+  }
+
+  /** The words under a slot's picture: its scene, "Off", or "No scene". */
+  caption(slot: number): string {
+    return sceneCaption(this.page.selectedActions[slot]?.sceneId, (id) =>
+      this.page.lightSceneProvider.getSceneName(id),
+    );
   }
 
   get favorites(): readonly string[] {
@@ -85,8 +105,8 @@ export class ConfigureTapArea implements OnInit {
   }
 
   /**
-   * Save: only in Control Panel mode. A failed save says why in an alert, a saved one says so
-   * in a toast; the indicator closes either way.
+   * Save: only in Control Panel mode. A failed save says why in an alert, and what the bridge
+   * now holds; a saved one says so in a toast. The indicator closes either way.
    */
   async saveSensorRules(): Promise<void> {
     const page = this.page;
@@ -96,22 +116,17 @@ export class ConfigureTapArea implements OnInit {
     }
     await page.presentLoading('Saving...');
     try {
-      if (this.sensorName !== page.sensor.name) {
-        await page.lightingProvider.tarnwellInstance.SensorsChangeName(
-          page.sensor.id,
-          this.sensorName,
-        );
-      }
-      await this.remoteInputProvider.saveSensorRules(
+      const result = await this.remoteInputProvider.saveSensorRules(
         page.sensor,
         page.selectedActions,
         page.deleteCheckbox,
+        this.sensorName,
       );
       await page.dismissLoading();
-      await page.presentToast('Saved.');
+      await page.presentToast(savedText(result));
     } catch (error) {
       await page.dismissLoading();
-      await page.showAlert('Not saved', saveFailureText(error));
+      await page.showAlert('Not saved', saveFailureText(error, page.sensor.type));
     }
   }
 
@@ -123,11 +138,4 @@ export class ConfigureTapArea implements OnInit {
       open ? 'block' : 'none',
     );
   }
-}
-
-/** What the alert of a failed save says. */
-export function saveFailureText(error: unknown): string {
-  if (error instanceof IncompleteSlotError) return error.message;
-  console.log(withoutPathUsernames('sensor save failed: ' + errorText(error)));
-  return 'The bridge did not take the change. The switch keeps what the bridge holds now; please try again.';
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import { RemoteInputProvider } from '../../playback/remote-input-provider';
+import { SensorSaveError } from '../../playback/sensors/bridge-steps';
 import type { SensorRuleAction } from '../../plugins/native-lighting';
 import { hostedArea, pageHarness, settle } from '../../testing/category-page-harness';
 import { CategoryPage } from '../category-page/category-page';
@@ -21,15 +22,15 @@ const MOTION: BridgeSensor = {
 };
 
 async function openEditor(sensor: BridgeSensor, stored: SensorRuleAction[] = [], station = true) {
-  const h = pageHarness({ platforms: ['ios'] });
+  const h = pageHarness({
+    platforms: ['ios'],
+    files: { 'assets/scenes/nameTable.json': { forest_fox: 'Fox in the Forest' } },
+  });
   await h.connect();
   const remote = TestBed.inject(RemoteInputProvider);
   remote.sensorRules = { [sensor.id]: stored };
   if (station) remote.stationOn = true;
-  const save = vi.spyOn(remote, 'saveSensorRules').mockResolvedValue();
-  const rename = vi
-    .spyOn(h.lightingProvider.tarnwellInstance, 'SensorsChangeName')
-    .mockResolvedValue([]);
+  const save = vi.spyOn(remote, 'saveSensorRules').mockResolvedValue({ leftoverScenes: [] });
   const mounted = h.mount(CategoryPage, { mode: 'configuretap', sensor });
   await settle();
   mounted.refresh();
@@ -39,7 +40,7 @@ async function openEditor(sensor: BridgeSensor, stored: SensorRuleAction[] = [],
     await settle();
     mounted.refresh();
   };
-  return { h, remote, save, rename, ...mounted, all, click };
+  return { h, remote, save, ...mounted, all, click };
 }
 
 describe('switch editor', () => {
@@ -129,7 +130,8 @@ describe('switch editor', () => {
   });
 
   it('with Control Panel mode off: a red banner, and Save only alerts', async () => {
-    const { save, rename, all, click, root, h, remote, refresh } = await openEditor(TAP, [], false);
+    const { save, all, click, root, h, remote, refresh } = await openEditor(TAP, [], false);
+    const sent = h.http.requests.length;
     expect(root.querySelector('.station-warning')!.textContent).toContain(
       'Sensors are only supported in Control Panel mode',
     );
@@ -139,15 +141,15 @@ describe('switch editor', () => {
     ]);
     expect(h.alerts.presented[0].buttons as unknown[]).toEqual(['OK']);
     expect(save).not.toHaveBeenCalled();
-    expect(rename).not.toHaveBeenCalled();
+    expect(h.http.requests.length).toBe(sent);
     expect(h.loadings.created).toEqual([]);
     remote.stationOn = true;
     refresh();
     expect(root.querySelector('.station-warning')).toBeNull();
   });
 
-  it('a save renames only a changed name, closes "Saving..." and says it saved', async () => {
-    const { page, area, save, rename, h, all, click } = await openTapArea();
+  it('a save hands on the typed name, closes "Saving..." and says it saved', async () => {
+    const { page, area, save, h, all, click } = await openTapArea();
     page.selectedActions[0] = {
       buttonId: 34,
       sceneId: 'forest_fox',
@@ -155,30 +157,69 @@ describe('switch editor', () => {
       groupName: 'Kitchen',
     };
     await click(all('.actions ion-button')[1]);
-    expect(rename).not.toHaveBeenCalled();
-    expect(save).toHaveBeenCalledWith(TAP, page.selectedActions, false);
+    expect(save).toHaveBeenCalledWith(TAP, page.selectedActions, false, 'Hue tap switch 1');
     expect(h.loadings.log).toEqual(['present Saving...', 'dismiss Saving...']);
     expect(h.toasts.presented.map((t) => t.message)).toEqual(['Saved.']);
     area.sensorName = 'Hall switch';
+    save.mockResolvedValue({ leftoverScenes: ['abc'] });
     await click(all('.actions ion-button')[1]);
-    expect(rename).toHaveBeenCalledWith('2', 'Hall switch');
+    expect(save).toHaveBeenLastCalledWith(TAP, page.selectedActions, false, 'Hall switch');
+    expect(h.toasts.presented[1].message).toMatch(/^Saved\. The bridge kept a scene .* unused/);
   });
 
   it.each([
-    ['a bridge failure', () => Promise.reject({ status: 503 }), /did not take the change/],
-    ['a failed rename', undefined, /did not take the change/],
-  ])('%s: an alert, and "Saving..." closes', async (_label, failure, text) => {
-    const { save, rename, area, h, all, click } = await openTapArea();
-    if (failure) save.mockImplementation(failure);
-    else {
-      area.sensorName = 'New';
-      rename.mockRejectedValue({ status: 0 });
-    }
-    await click(all('.actions ion-button')[1]);
-    expect(h.loadings.open()).toEqual([]);
-    expect(h.alerts.presented[0].header).toBe('Not saved');
-    expect(h.alerts.presented[0].subHeader).toMatch(text);
-    expect(h.toasts.presented).toEqual([]);
+    {
+      failure: new SensorSaveError('bindings', 'kept', { status: 500 }),
+      text: 'The bridge did not take the change. The switch keeps the bindings it had; please try again.',
+    },
+    {
+      failure: new SensorSaveError('bindings', 'kept', { status: 500 }),
+      sensor: MOTION,
+      text: 'The bridge did not take the change. The motion sensor keeps the bindings it had; please try again.',
+    },
+    {
+      failure: new SensorSaveError('bindings', 'unsure', { status: 0 }),
+      text: 'The bridge stopped answering before the change was complete, so the switch may hold part of it. Please save again once the bridge answers.',
+    },
+    {
+      failure: new SensorSaveError('rename', 'kept', { status: 200 }),
+      text: 'The bridge did not take the new name, so nothing was saved. A name has 1 to 32 characters; please try again.',
+    },
+    { failure: new TypeError('x is undefined'), text: /^The bridge stopped answering/ },
+  ])(
+    '$text: an alert, never "Saved.", and "Saving..." closes',
+    async ({ failure, sensor, text }) => {
+      const { save, h, all, click } = await openEditor(sensor ?? TAP);
+      save.mockRejectedValue(failure);
+      await click(all('.actions ion-button')[1]);
+      expect(h.loadings.open()).toEqual([]);
+      expect(h.alerts.presented[0].header).toBe('Not saved');
+      expect(h.alerts.presented[0].subHeader).toMatch(text);
+      expect(h.toasts.presented).toEqual([]);
+    },
+  );
+
+  it('an empty slot and one set to OFF look different, and say which they are', async () => {
+    const { page, all, refresh } = await openEditor(TAP, [
+      { sceneId: 'off', groupId: '1', buttonId: '16' },
+      { sceneId: 'forest_fox', groupId: '1', buttonId: '17' },
+    ]);
+    page.selectedActions[3] = { buttonId: 18, groupId: '1', groupName: 'Kitchen' };
+    refresh();
+    const choices = all('.scene-choice');
+    expect(choices.map((c) => c.textContent!.trim())).toEqual([
+      'No scene',
+      'Off',
+      'Fox in the Forest',
+      'No scene',
+    ]);
+    expect(choices.map((c) => c.classList.contains('unset'))).toEqual([true, false, false, true]);
+    expect(choices.map((c) => c.getAttribute('aria-label'))).toEqual([
+      'Scene of button 1: No scene',
+      'Scene of button 2: Off',
+      'Scene of button 3: Fox in the Forest',
+      'Scene of button 4: No scene',
+    ]);
   });
 
   it('a half-filled slot is named in the alert and nothing reaches the bridge', async () => {
@@ -188,7 +229,7 @@ describe('switch editor', () => {
     page.selectedActions[2] = { buttonId: 17, groupId: '1', groupName: 'Kitchen' };
     await click(all('.actions ion-button')[1]);
     expect(h.alerts.presented[0].subHeader).toBe(
-      'Button 3 has a room but no scene. Pick a scene or clear the room.',
+      'Button 3 has a room but no scene. Pick a scene for it, or Cancel to keep the bindings as they are.',
     );
     expect(h.loadings.open()).toEqual([]);
     expect(h.http.requests.length).toBe(sent);

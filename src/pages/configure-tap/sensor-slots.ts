@@ -40,6 +40,19 @@ export const slotButtonPicture = (slot: number) =>
 export const sceneCover = (sceneId: string | undefined) =>
   sceneId ? `assets/scenes/${sceneId}.jpg` : 'assets/scenes/off.jpg';
 
+/**
+ * The words under a slot's picture. An empty slot and one set to OFF share the OFF picture;
+ * these tell them apart.
+ */
+export function sceneCaption(
+  sceneId: string | undefined,
+  sceneName: (sceneId: string) => string | undefined,
+): string {
+  if (!sceneId) return 'No scene';
+  if (sceneId === 'off') return 'Off';
+  return sceneName(sceneId) ?? sceneId;
+}
+
 /** The product picture of a sensor, by the icon its model has. */
 export function sensorPicture(
   lighting: { getIconForModel(modelid: string | undefined): string | undefined },

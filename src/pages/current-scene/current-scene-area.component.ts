@@ -20,7 +20,7 @@ import {
   warning,
 } from 'ionicons/icons';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
-import type { CategoryPage } from '../category-page/category-page';
+import type { CurrentSceneHost } from '../category-page/category-page-host';
 import { FlashCardComponent } from '../flash-card/flash-card.component';
 import { screenTypeOf, stepInStrip, type ScreenType } from './screen-type';
 
@@ -48,7 +48,7 @@ addIcons({
   styleUrl: './current-scene-area.component.scss',
 })
 export class CurrentSceneArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: CurrentSceneHost;
   @ViewChild('flashCard') flashCard?: FlashCardComponent;
 
   sceneId?: string;

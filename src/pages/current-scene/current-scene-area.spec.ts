@@ -42,6 +42,18 @@ describe('scene player', () => {
     expect(modal.dismissed).toBe(1);
   });
 
+  it("asks for no cover before it knows the scene, then for the running scene's", async () => {
+    const h = pageHarness({ platforms: ['ios'] });
+    await h.connect();
+    await h.reportRunning({ '1': { sceneId: 'c', tags: ['forest'] } });
+    const { root, refresh } = h.mount(CategoryPage, { mode: 'scene', groupId: '1' });
+    const covers = () => [...root.querySelectorAll('img.cover')].map((i) => i.getAttribute('src'));
+    expect(covers()).toEqual([]);
+    await settle();
+    refresh();
+    expect(covers()).toEqual(['assets/scenes/c.jpg', 'assets/scenes/c.jpg']);
+  });
+
   it('shows the running scene, its category strip, name and motion state', async () => {
     const { area, page, root } = await openPlayer({
       sceneId: 'c',

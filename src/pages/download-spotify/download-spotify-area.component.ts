@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { APP_CONFIG } from '../../app/app-config';
-import type { CategoryPage } from '../category-page/category-page';
+import type { DownloadSpotifyHost } from '../category-page/category-page-host';
 
 /** The invitation to install Spotify, for the playlist pairings. */
 @Component({
@@ -18,7 +18,7 @@ import type { CategoryPage } from '../category-page/category-page';
   styleUrl: './download-spotify-area.component.scss',
 })
 export class DownloadSpotifyArea {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: DownloadSpotifyHost;
   private readonly config = inject(APP_CONFIG);
 
   /** The Spotify app's store page of the phone's platform; the screen stays open. */

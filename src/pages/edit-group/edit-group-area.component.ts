@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, helpCircleOutline } from 'ionicons/icons';
 import type { BridgeLight } from '../../bridge/group-list';
 import { acceptedReply } from '../../bridge/bridge-refusal';
-import type { CategoryPage } from '../category-page/category-page';
+import type { EditGroupHost } from '../category-page/category-page-host';
 import { bridgeFailureText, groupNameProblem, nameTooLong } from './group-name-check';
 
 addIcons({ 'chevron-forward': chevronForward, 'help-circle-outline': helpCircleOutline });
@@ -46,7 +46,7 @@ export const NEW_LIGHTS_WAIT_MS = 45000;
   styleUrl: './edit-group-area.component.scss',
 })
 export class EditGroupArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: EditGroupHost;
 
   groupType?: string;
   canSelectGroupType = false;

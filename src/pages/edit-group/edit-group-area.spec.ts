@@ -1,5 +1,10 @@
 import { API, lightsMap } from '../../testing/lighting-provider-harness';
-import { hostedArea, pageHarness, settle } from '../../testing/category-page-harness';
+import {
+  hostedArea,
+  pageHarness,
+  settle,
+  type PageHarnessOptions,
+} from '../../testing/category-page-harness';
 import { CategoryPage } from '../category-page/category-page';
 import { EditGroupArea, NEW_LIGHTS_WAIT_MS } from './edit-group-area.component';
 import { groupNameProblem } from './group-name-check';
@@ -14,8 +19,11 @@ const refused306 = [
   },
 ];
 
-async function openEditor(params: { groupId?: string; groupName?: string } = {}) {
-  const h = pageHarness();
+async function openEditor(
+  params: { groupId?: string; groupName?: string } = {},
+  options: PageHarnessOptions = {},
+) {
+  const h = pageHarness(options);
   h.http.on('GET', `${API}/lights`, lightsMap);
   await h.connect();
   const mounted = h.mount(CategoryPage, { mode: 'editgroup', ...params });
@@ -45,6 +53,21 @@ describe('room and zone editor', () => {
     expect(root.querySelectorAll('.light-row')).toHaveLength(3);
     expect(root.querySelector('.light-room')?.textContent).toBe('Kitchen');
     expect(root.querySelector('ion-radio-group')).not.toBeNull();
+  });
+
+  it("a tap on a light's name ticks it as a tap on its box does, and a second tap unticks it", async () => {
+    const { area, root, refresh } = await openEditor({ groupId: '1', groupName: 'Kitchen' });
+    const tap = async (lightId: string) => {
+      root.querySelector<HTMLElement>(`.light-row[data-light="${lightId}"] .light-name`)!.click();
+      await settle();
+      refresh();
+    };
+    await tap('3');
+    expect(area.selectedLightIds).toEqual({ '1': true, '2': true, '3': true });
+    await tap('1');
+    expect(area.selectedLightIds).toEqual({ '1': false, '2': true, '3': true });
+    await tap('3');
+    expect(area.selectedLightIds['3']).toBe(false);
   });
 
   it('opens an existing room with its lights ticked and writes name, class and lights', async () => {
@@ -126,13 +149,27 @@ describe('room and zone editor', () => {
       () => undefined,
       ['This group did not reach the bridge.', 'Check that the bridge is on and try again.'],
     ],
+    [
+      'taken but never answered, at its time-out',
+      (h: ReturnType<typeof pageHarness>) => h.http.hang('PUT', `${API}/groups/1`),
+      ['This group did not reach the bridge.', 'Check that the bridge is on and try again.'],
+    ],
   ])('a save %s is reported; the page stays open with its state', async (_l, bridge, alert) => {
-    const { h, area, modal } = await openEditor({ groupId: '1', groupName: 'Kitchen' });
+    const { h, area, page, modal } = await openEditor(
+      { groupId: '1', groupName: 'Kitchen' },
+      { timeouts: { request: 300 } },
+    );
     bridge(h);
+    page.groupName = 'Cook';
     area.setTick('3', true);
     await area.saveGroup();
     expect(h.alerts.titles).toEqual([alert]);
-    expect([h.loadings.open(), modal.dismissed, area.selectedLightIds['3']]).toEqual([[], 0, true]);
+    expect(h.loadings.log).toEqual(['present Saving...', 'dismiss Saving...']);
+    expect([modal.dismissed, page.groupName, area.selectedLightIds['3']]).toEqual([
+      0,
+      'Cook',
+      true,
+    ]);
   });
 
   it('says so and closes when the lights cannot be read', async () => {

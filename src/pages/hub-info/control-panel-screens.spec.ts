@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { defaultAppConfig } from '../../app/app-config';
 import { RemoteInputProvider } from '../../playback/remote-input-provider';
-import { pageHarness, settle } from '../../testing/category-page-harness';
+import { BrowserDeviceCalendar } from '../../platform/device-calendar';
+import { pageHarness, settle, type PageHarnessOptions } from '../../testing/category-page-harness';
 import { CategoryPage } from '../category-page/category-page';
 import { ScenePopoverPage } from '../popovers/scene-popover-page';
 
-async function open(mode: string, platforms: string[] = ['ios']) {
-  const h = pageHarness({ platforms });
+async function open(mode: string, platforms: string[] = ['ios'], options: PageHarnessOptions = {}) {
+  const h = pageHarness({ platforms, ...options });
   await h.connect();
   const remote = TestBed.inject(RemoteInputProvider);
   const mounted = h.mount(CategoryPage, { mode });
@@ -127,12 +128,25 @@ describe('calendar alerts screen', () => {
     }
   });
 
-  it('where the device lists no calendars the screen says so', async () => {
-    const { remote, root, refresh } = await open('calendarIntegrationPage');
-    vi.spyOn(remote, 'calendarsAvailable', 'get').mockReturnValue(false);
+  it('on a platform without a calendar service (the browser stand-in): no rows, nothing restored, the mode stays off', async () => {
+    const stored = {
+      CALENDAR_ENABLED: '{"home":true}',
+      CALENDAR_SCENES: '{"home":"alerts/nba_score"}',
+    };
+    const calendar = new BrowserDeviceCalendar();
+    const { remote, root, refresh, click, modal } = await open('calendarIntegrationPage', ['ios'], {
+      calendar,
+      stored,
+    });
+    await settle();
     refresh();
-    expect(root.querySelector('.none')!.textContent).toContain('no calendars');
+    expect(remote.calendars).toBeUndefined();
+    expect([remote.enabledCalendars, remote.calendarAlertScenes]).toEqual([{}, {}]);
+    expect(remote.stationOn).toBe(false);
     expect(root.querySelectorAll('.calendar-row')).toHaveLength(0);
+    expect(root.querySelector('.none')!.textContent).toContain('no calendars');
+    await click(root.querySelector('ion-button.close')!);
+    expect(modal.dismissed).toBe(1);
   });
 });
 

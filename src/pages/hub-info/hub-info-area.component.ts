@@ -4,7 +4,7 @@ import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { APP_CONFIG } from '../../app/app-config';
-import type { CategoryPage } from '../category-page/category-page';
+import type { HubInfoHost } from '../category-page/category-page-host';
 
 type ShopOperation = 'affiliateTapCJ' | 'affiliateMotionSensorCJ' | 'affiliateTapOutdoorMS';
 
@@ -35,7 +35,7 @@ export const controlPanelProducts: readonly {
   styleUrl: './hub-info-area.component.scss',
 })
 export class HubInfoArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: HubInfoHost;
   private readonly config = inject(APP_CONFIG);
   readonly products = controlPanelProducts;
   /** A compiled setting, never outside input. */

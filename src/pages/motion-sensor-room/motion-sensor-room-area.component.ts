@@ -6,9 +6,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
-import { withoutPathUsernames } from '../../bridge/username-filter';
-import { errorText } from '../../playback/catalogue-lookups';
-import type { CategoryPage } from '../category-page/category-page';
+import type { MotionSensorRoomHost } from '../category-page/category-page-host';
+import { saveFailureText } from '../configure-tap/sensor-save-texts';
 import { sensorPicture } from '../configure-tap/sensor-slots';
 
 addIcons({ 'caret-down': caretDown });
@@ -21,13 +20,14 @@ addIcons({ 'caret-down': caretDown });
     <img class="sensor-picture" [src]="sensorPicture" alt="" />
     <ion-input
       class="sensor-name"
-      aria-label="Sensor name"
+      aria-label="Motion sensor name"
       [clearInput]="true"
       [(ngModel)]="sensorName"
     ></ion-input>
+    <p class="room-hint">The room this motion sensor switches on:</p>
     <button class="room-label" type="button" (click)="page.showGroupsPopover($event, 0)">
-      {{ page.selectedActions[0]?.groupName ?? 'Select a Room' }}
-      <ion-icon name="caret-down"></ion-icon>
+      <span>{{ page.selectedActions[0]?.groupName ?? 'Select a Room' }}</span>
+      <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
     </button>
     <div class="actions">
       <ion-button fill="outline" (click)="page.dismiss()">Cancel</ion-button>
@@ -37,8 +37,8 @@ addIcons({ 'caret-down': caretDown });
   styleUrl: '../configure-tap/configure-tap-area.component.scss',
 })
 export class MotionSensorRoomArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
-  /** Shows the sensor's name; the room screen does not rename. */
+  @Input({ required: true }) page!: MotionSensorRoomHost;
+  /** Starts with the sensor's name; a changed name is saved with the room. */
   sensorName = '';
 
   ngOnInit(): void {
@@ -58,23 +58,29 @@ export class MotionSensorRoomArea implements OnInit {
     this.page.showMainPageElement('setMotionSensorRoomPage');
   }
 
-  /** Writes the sensor's one room rule; with no room picked it says so and writes nothing. */
+  /**
+   * Adds a room rule for the sensor (earlier rooms stay), renaming the sensor first when its
+   * name was changed. With no room picked it says so and writes nothing.
+   */
   async saveSensorRoomMapping(): Promise<void> {
     const page = this.page;
     const groupId = page.selectedActions[0]?.groupId;
     if (groupId === undefined) {
-      await page.showAlert('Select a Room', 'Pick the room this sensor switches on first.');
+      await page.showAlert('Select a Room', 'Pick the room this motion sensor switches on first.');
       return;
     }
     await page.presentLoading('Saving...');
     try {
-      await page.remoteInputProvider.saveMotionSensorRoom(page.sensor.id, String(groupId));
+      await page.remoteInputProvider.saveMotionSensorRoom(
+        page.sensor,
+        String(groupId),
+        this.sensorName,
+      );
       await page.dismissLoading();
       await page.presentToast('Saved.');
     } catch (error) {
-      console.log(withoutPathUsernames('motion sensor room not saved: ' + errorText(error)));
       await page.dismissLoading();
-      await page.showAlert('Not saved', 'The bridge did not take the room. Please try again.');
+      await page.showAlert('Not saved', saveFailureText(error, page.sensor.type));
     }
   }
 }

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import { RemoteInputProvider } from '../../playback/remote-input-provider';
+import { SensorSaveError } from '../../playback/sensors/bridge-steps';
+import { hostedArea } from '../../testing/category-page-harness';
 import { pageHarness, settle } from '../../testing/category-page-harness';
+import { MotionSensorRoomArea } from './motion-sensor-room-area.component';
 import { CategoryPage } from '../category-page/category-page';
 
 const MOTION: BridgeSensor = {
@@ -53,38 +56,58 @@ describe('motion-sensor list', () => {
 });
 
 describe('motion-sensor room screen', () => {
-  it('starts with no room, and Save with no room asks for one and writes nothing', async () => {
-    const { h, remote, root, click } = await open('setMotionSensorRoomPage', { sensor: MOTION });
+  const openRoomScreen = async () => {
+    const opened = await open('setMotionSensorRoomPage', { sensor: MOTION });
+    const area = hostedArea<MotionSensorRoomArea>(opened.root, 'area-motion-sensor-room');
+    return { ...opened, area };
+  };
+
+  it('starts with the name and no room; Save with no room asks for one and writes nothing', async () => {
+    const { h, remote, root, click, area } = await openRoomScreen();
     const save = vi.spyOn(remote, 'saveMotionSensorRoom');
+    expect(area.sensorName).toBe('Hallway sensor');
     expect(root.querySelector('.room-label')!.textContent!.trim()).toBe('Select a Room');
     await click('ion-button.save');
     expect(save).not.toHaveBeenCalled();
-    expect(h.alerts.presented[0].header).toBe('Select a Room');
+    expect(h.alerts.presented[0]).toMatchObject({
+      header: 'Select a Room',
+      subHeader: 'Pick the room this motion sensor switches on first.',
+    });
     expect(h.loadings.created).toEqual([]);
   });
 
-  it('Save binds the picked room, closes "Saving..." and stays open', async () => {
-    const { h, remote, page, root, click, modal, refresh } = await open('setMotionSensorRoomPage', {
-      sensor: MOTION,
-    });
+  it('Save adds the picked room with the typed name, closes "Saving..." and stays open', async () => {
+    const { h, remote, page, root, click, modal, refresh, area } = await openRoomScreen();
     const save = vi.spyOn(remote, 'saveMotionSensorRoom').mockResolvedValue();
     await page.showGroupsPopover(undefined, 0);
     page.selectGroup(kitchen);
     refresh();
     expect(root.querySelector('.room-label')!.textContent!.trim()).toBe('Kitchen');
+    area.sensorName = 'Hall motion';
     await click('ion-button.save');
-    expect(save).toHaveBeenCalledWith('3', '1');
+    expect(save).toHaveBeenCalledWith(MOTION, '1', 'Hall motion');
     expect(h.loadings.log).toEqual(['present Saving...', 'dismiss Saving...']);
     expect(h.toasts.presented.map((t) => t.message)).toEqual(['Saved.']);
     expect(modal.dismissed).toBe(0);
   });
 
-  it('a refused save says so and still closes "Saving..."', async () => {
-    const { h, remote, page, click } = await open('setMotionSensorRoomPage', { sensor: MOTION });
-    vi.spyOn(remote, 'saveMotionSensorRoom').mockRejectedValue({ status: 503 });
-    page.selectedActions[0] = { groupId: '1', groupName: 'Kitchen' };
-    await click('ion-button.save');
-    expect(h.loadings.open()).toEqual([]);
-    expect(h.alerts.presented[0].header).toBe('Not saved');
-  });
+  it.each([
+    [
+      new SensorSaveError('room', 'kept', {}),
+      /^The bridge did not take the room\. The motion sensor/,
+    ],
+    [new SensorSaveError('room', 'unsure', {}), /so the motion sensor may hold part of it/],
+  ])(
+    'a failed save names the motion sensor and still closes "Saving..."',
+    async (failure, text) => {
+      const { h, remote, page, click } = await openRoomScreen();
+      vi.spyOn(remote, 'saveMotionSensorRoom').mockRejectedValue(failure);
+      page.selectedActions[0] = { groupId: '1', groupName: 'Kitchen' };
+      await click('ion-button.save');
+      expect(h.loadings.open()).toEqual([]);
+      expect(h.alerts.presented[0].header).toBe('Not saved');
+      expect(h.alerts.presented[0].subHeader).toMatch(text);
+      expect(h.toasts.presented).toEqual([]);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
-import type { CategoryPage } from '../category-page/category-page';
+import type { MotionSensorsHost } from '../category-page/category-page-host';
 import { sensorPicture } from '../configure-tap/sensor-slots';
 
 /** The bridge's motion sensors as cards; a card opens the room screen of that sensor. */
@@ -30,7 +30,7 @@ import { sensorPicture } from '../configure-tap/sensor-slots';
   styleUrl: './motion-sensors-area.component.scss',
 })
 export class MotionSensorsArea {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: MotionSensorsHost;
 
   picture(sensor: BridgeSensor): string {
     return sensorPicture(this.page.lightingProvider, sensor);

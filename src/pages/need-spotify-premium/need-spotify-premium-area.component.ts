@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import type { CategoryPage } from '../category-page/category-page';
+import type { NeedSpotifyPremiumHost } from '../category-page/category-page-host';
 
 /** Tells that a synchronised show needs Spotify Premium. */
 @Component({
@@ -15,5 +15,5 @@ import type { CategoryPage } from '../category-page/category-page';
   styleUrl: '../download-spotify/download-spotify-area.component.scss',
 })
 export class NeedSpotifyPremiumArea {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: NeedSpotifyPremiumHost;
 }

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import type { CategoryPage } from '../category-page/category-page';
+import type { NoBridgeHost } from '../category-page/category-page-host';
 
 /** No bridge was found or it cannot be reached: tips, a new search and a shop link. */
 @Component({
@@ -49,7 +49,7 @@ import type { CategoryPage } from '../category-page/category-page';
   `,
 })
 export class NoBridgeArea {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: NoBridgeHost;
 
   /**
    * Searches again. A search that finds bridges closes this screen (one bridge is connected,

@@ -74,6 +74,8 @@ export async function presentGroupsPopover(
     component: GroupsPopoverPage,
     componentProps: { delegate },
     cssClass: 'groups-popover',
+    // The kit marks the popover modal but gives it no role or name of its own.
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Choose a group' },
     event,
   });
   await popover.present();

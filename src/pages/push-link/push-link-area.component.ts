@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { APP_CONFIG } from '../../app/app-config';
-import type { CategoryPage } from '../category-page/category-page';
+import type { PushLinkHost } from '../category-page/category-page-host';
 
 /** The bridge waits for its link button; the connection closes this screen. */
 @Component({
@@ -15,7 +15,7 @@ import type { CategoryPage } from '../category-page/category-page';
     />
     <p class="ask">Please push the button<br />on the Philips Hue bridge</p>
     <div class="waiting" role="status">
-      <ion-spinner name="dots"></ion-spinner>
+      <ion-spinner name="dots" aria-label="Waiting for the link button"></ion-spinner>
       <span>Waiting for the bridge</span>
     </div>
     <p class="terms">
@@ -33,9 +33,17 @@ import type { CategoryPage } from '../category-page/category-page';
       align-items: center;
       text-align: center;
       color: #fff;
-      min-height: calc(100vh - 32px - env(safe-area-inset-top, 0px));
-      padding-top: 8vh;
+      /* Sized by the page (the modal), which on a large window is smaller than the window. */
+      min-height: calc(100cqh - 32px - env(safe-area-inset-top, 0px));
+      padding-top: 8cqh;
       box-sizing: border-box;
+    }
+    /* A large window shows the page as the kit's 600 px dialog, not the window's height. */
+    @media (min-width: 768px) and (min-height: 600px) {
+      :host {
+        min-height: calc(600px - 32px);
+        padding-top: 24px;
+      }
     }
     .waiting {
       display: flex;
@@ -48,7 +56,7 @@ import type { CategoryPage } from '../category-page/category-page';
       color: #f1b56f;
     }
     .picture {
-      width: min(80vw, 360px);
+      width: min(80cqw, 360px);
       border-radius: 24px;
     }
     .ask {
@@ -70,7 +78,7 @@ import type { CategoryPage } from '../category-page/category-page';
   `,
 })
 export class PushLinkArea {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: PushLinkHost;
   private readonly links = inject(APP_CONFIG).homeLinks;
 
   openTerms(event: Event): void {

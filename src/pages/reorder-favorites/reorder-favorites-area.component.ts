@@ -9,7 +9,7 @@ import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import type { CategoryPage } from '../category-page/category-page';
+import type { ReorderFavoritesHost } from '../category-page/category-page-host';
 import { moveEntry, withoutFirst } from './favorites-order';
 
 addIcons({ trash });
@@ -37,7 +37,7 @@ addIcons({ trash });
               [attr.aria-label]="'Remove ' + (sceneName(sceneId) || sceneId)"
               (click)="removeFavorite(sceneId)"
             >
-              <ion-icon slot="icon-only" name="trash"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
             </ion-button>
             <img class="cover" [src]="'assets/scenes/' + sceneId + '.jpg'" alt="" />
             <ion-label>{{ sceneName(sceneId) }}</ion-label>
@@ -79,7 +79,7 @@ addIcons({ trash });
   `,
 })
 export class ReorderFavoritesArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: ReorderFavoritesHost;
   /** The working copy of the favourites. */
   recommendedSceneIds: string[] = [];
 

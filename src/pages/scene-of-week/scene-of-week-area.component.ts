@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import type { CategoryPage } from '../category-page/category-page';
+import type { SceneOfWeekHost } from '../category-page/category-page-host';
 
 /** Announces the new scene of the week. */
 @Component({
@@ -31,5 +31,5 @@ import type { CategoryPage } from '../category-page/category-page';
   `,
 })
 export class SceneOfWeekArea {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: SceneOfWeekHost;
 }

@@ -9,7 +9,7 @@ import { LocalTextStorage } from '../../platform/local-text-storage';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import { SHOW_LIGHT_GROUPS } from '../../bridge/lighting-provider';
 import { withoutUsernames } from '../../bridge/username-filter';
-import type { CategoryPage } from '../category-page/category-page';
+import type { SettingsHost } from '../category-page/category-page-host';
 import { sensorPicture } from '../configure-tap/sensor-slots';
 import { diagnosticText } from './diagnostic-data';
 
@@ -36,7 +36,7 @@ function messageOf(error: unknown): string {
   styleUrl: './settings-area.component.scss',
 })
 export class SettingsArea implements OnInit {
-  @Input({ required: true }) page!: CategoryPage;
+  @Input({ required: true }) page!: SettingsHost;
   private readonly storage = inject(LocalTextStorage);
   isIos = false;
 

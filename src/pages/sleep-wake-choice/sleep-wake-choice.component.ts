@@ -16,7 +16,7 @@ addIcons({ 'caret-down': caretDown });
   template: `
     <h1 class="title">Dorvenna<sup>™</sup></h1>
     <button type="button" class="group-line" (click)="groupLineTapped.emit($event)">
-      {{ groupName }} <ion-icon name="caret-down"></ion-icon>
+      {{ groupName }} <ion-icon aria-hidden="true" name="caret-down"></ion-icon>
     </button>
     <button
       type="button"

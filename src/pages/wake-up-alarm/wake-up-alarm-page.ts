@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { LocalTextStorage } from '../../platform/local-text-storage';
@@ -28,7 +27,6 @@ export const wakeUpSounds = [
     IonButton,
     IonDatetime,
     IonItem,
-    IonList,
     IonRadio,
     IonRadioGroup,
     SleepWakeChoiceComponent,

@@ -1,15 +1,15 @@
 /**
- * MurmurHash3, x86 32-bit form, seed 0. Each character contributes one byte (the low 8 bits of its
+ * MurmurHash3, x86 32-bit form, seed 0 unless given. Each character contributes one byte (the low 8 bits of its
  * code), so the hash of a text matches the one other clients compute over its Latin-1 bytes.
  * Returns the unsigned 32-bit value.
  */
-export function murmurhash3_32_gc(text: string): number {
+export function murmurhash3_32_gc(text: string, seed = 0): number {
   const c1 = 0xcc9e2d51;
   const c2 = 0x1b873593;
   const length = text.length;
   const tail = length & 3;
   const blockEnd = length - tail;
-  let h1 = 0;
+  let h1 = seed | 0;
   let i = 0;
   while (i < blockEnd) {
     let k1 =

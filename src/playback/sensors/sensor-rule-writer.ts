@@ -1,12 +1,21 @@
 import { acceptedReply } from '../../bridge/bridge-refusal';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
+import type { LightKindRecord } from '../../bridge/lightstate';
 import type { Tarnwell } from '../../bridge/tarnwell';
+import { errorText } from '../catalogue-lookups';
 import { murmurhash3_32_gc } from '../catalogue/murmurhash3';
+import {
+  SensorSaveError,
+  createdId,
+  deleted,
+  readBridgeMap,
+  unanswered,
+  type SaveOutcome,
+} from './bridge-steps';
 import {
   MOTION_RULE_PREFIX,
   TAP_RULE_PREFIX,
   appSceneName,
-  motionRoomRules,
   sensorRulesToDelete,
   sensorScenes,
   slotsToWrite,
@@ -17,33 +26,33 @@ import {
 
 const SENSOR_SCENE_BRIGHTNESS = 70;
 
-/** A map read from the bridge; a list of error records is a failed read, not an empty map. */
-export function readBridgeMap(reply: unknown): Record<string, never> {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    throw new Error('bridge read failed: ' + JSON.stringify(reply));
-  }
-  return reply as Record<string, never>;
-}
-
-/** The id a creation reply hands out, or a failure when the bridge refused. */
-function createdId(reply: unknown): string {
-  const id = Array.isArray(reply) ? reply[0]?.success?.id : undefined;
-  if (typeof id !== 'string' && typeof id !== 'number') {
-    throw new Error('bridge refused the creation: ' + JSON.stringify(reply));
-  }
-  return String(id);
-}
-
 export interface SensorSavePlan {
   sensor: BridgeSensor;
   writes: ReturnType<typeof slotsToWrite>;
 }
 
-/** Writes sensor bindings to the bridge, one request after the other. */
+/** What a save that went through leaves beside the new bindings. */
+export interface SensorSaveResult {
+  /** Bridge scenes of the earlier bindings the bridge would not delete; no rule recalls them. */
+  leftoverScenes: string[];
+}
+
+/** The bridge scenes and rules a save has written so far, in order. */
+interface Written {
+  scenes: string[];
+  rules: string[];
+}
+
+/**
+ * Writes sensor bindings to the bridge, one request after the other: the new ones first, the
+ * earlier ones removed only once every new one is in, so the bridge ends with the earlier
+ * bindings or the new ones.
+ */
 export class SensorRuleWriter {
   constructor(
     private readonly tarnwell: () => Tarnwell,
     private readonly lightsOfGroup: (groupId: string) => string[],
+    private readonly log: (line: string) => void,
   ) {}
 
   /** The bridge scenes whose names carry an app scene key, with that key. */
@@ -59,50 +68,148 @@ export class SensorRuleWriter {
     return { sensor, writes: slotsToWrite(actions, sensor.type) };
   }
 
-  async write({ sensor, writes }: SensorSavePlan, deleteAny: boolean): Promise<void> {
-    const t = this.tarnwell();
-    const rules = readBridgeMap(await t.RulesGetData()) as Record<string, BridgeRule>;
-    const scenes = readBridgeMap(await t.ScenesGetData()) as Record<string, BridgeSceneRecord>;
-    for (const sceneId of sensorScenes(scenes, sensor.id)) await t.SceneDelete(sceneId);
-    for (const ruleId of sensorRulesToDelete(rules, sensor.id, deleteAny)) {
-      await t.RuleDelete(ruleId);
+  /** Renames the sensor; a name the bridge refuses fails like a request that failed. */
+  async rename(sensorId: string, name: string): Promise<void> {
+    try {
+      acceptedReply(await this.tarnwell().SensorsChangeName(sensorId, name));
+    } catch (error) {
+      throw new SensorSaveError('rename', unanswered(error) ? 'unsure' : 'kept', error);
     }
-    for (const slot of writes) {
-      const lights = this.lightsOfGroup(slot.groupId);
-      const key = murmurhash3_32_gc(slot.sceneId);
-      const reply = await t.SceneCreateForSensor(sensor.id, key, lights);
-      console.log('Created: ' + JSON.stringify(reply));
-      const bridgeSceneId = createdId(reply);
-      const brightness = slot.sceneId === 'off' ? 0 : SENSOR_SCENE_BRIGHTNESS;
-      // A light state the bridge refuses would leave the binding dark: the save fails.
-      for (const lightId of lights) {
-        acceptedReply(await t.SceneUpdate(bridgeSceneId, lightId, 0, 0, brightness));
+  }
+
+  /** Replaces the sensor's bindings; throws `SensorSaveError` saying what the bridge holds. */
+  async write({ sensor, writes }: SensorSavePlan, deleteAny: boolean): Promise<SensorSaveResult> {
+    const t = this.tarnwell();
+    let rules: Record<string, BridgeRule>;
+    let scenes: Record<string, BridgeSceneRecord>;
+    let lights: Record<string, LightKindRecord> = {};
+    try {
+      rules = readBridgeMap(await t.RulesGetData());
+      scenes = readBridgeMap(await t.ScenesGetData());
+      // Which fields each light takes comes from its record.
+      if (writes.length > 0) lights = readBridgeMap(await t.LightsGetData());
+    } catch (error) {
+      throw new SensorSaveError('bindings', 'kept', error);
+    }
+    const earlierRules = sensorRulesToDelete(rules, sensor.id, deleteAny);
+    const earlierScenes = sensorScenes(scenes, sensor.id);
+
+    const written: Written = { scenes: [], rules: [] };
+    try {
+      for (const slot of writes) await this.writeSlot(t, sensor, slot, lights, written);
+    } catch (error) {
+      const undone = await this.takeBack(t, written);
+      throw new SensorSaveError('bindings', unanswered(error) ? 'unsure' : undone, error);
+    }
+
+    // Rules before scenes: the bridge keeps a scene a rule recalls.
+    const gone: BridgeRule[] = [];
+    for (const ruleId of earlierRules) {
+      try {
+        deleted(await t.RuleDelete(ruleId));
+        gone.push(rules[ruleId]);
+      } catch (error) {
+        this.log(`Earlier rule ${ruleId} not deleted (${errorText(error)}); taking the save back`);
+        // Only with the earlier rules back in place do the new ones go: never neither.
+        const restored = await this.putBack(t, gone);
+        const undone = restored === 'kept' ? await this.takeBack(t, written) : 'unsure';
+        throw new SensorSaveError('bindings', unanswered(error) ? 'unsure' : undone, error);
       }
-      if (sensor.type === 'ZGPSwitch') {
-        const name = TAP_RULE_PREFIX + sensor.id;
-        createdId(
-          await t.RuleCreateHueTapScene(
-            name,
+    }
+    const leftoverScenes: string[] = [];
+    for (const sceneId of earlierScenes) {
+      try {
+        deleted(await t.SceneDelete(sceneId));
+      } catch (error) {
+        this.log(`Earlier scene ${sceneId} stays on the bridge unused: ${errorText(error)}`);
+        leftoverScenes.push(sceneId);
+        if (unanswered(error)) break;
+      }
+    }
+    return { leftoverScenes };
+  }
+
+  /** Adds one room rule: at presence the sensor switches the group on. Deletes nothing. */
+  async addRoomRule(sensorId: string, groupId: string): Promise<void> {
+    const t = this.tarnwell();
+    try {
+      createdId(
+        await t.RuleCreateHueMotionAssociation(MOTION_RULE_PREFIX + sensorId, sensorId, groupId),
+      );
+    } catch (error) {
+      throw new SensorSaveError('room', unanswered(error) ? 'unsure' : 'kept', error);
+    }
+  }
+
+  private async writeSlot(
+    t: Tarnwell,
+    sensor: BridgeSensor,
+    slot: SensorSavePlan['writes'][number],
+    lights: Record<string, LightKindRecord>,
+    written: Written,
+  ): Promise<void> {
+    const lightIds = this.lightsOfGroup(slot.groupId);
+    const key = murmurhash3_32_gc(slot.sceneId);
+    const reply = await t.SceneCreateForSensor(sensor.id, key, lightIds);
+    this.log('Created: ' + JSON.stringify(reply));
+    const bridgeSceneId = createdId(reply);
+    written.scenes.push(bridgeSceneId);
+    const brightness = slot.sceneId === 'off' ? 0 : SENSOR_SCENE_BRIGHTNESS;
+    for (const lightId of lightIds) {
+      const light = Object.hasOwn(lights, lightId) ? lights[lightId] : undefined;
+      // A light state the bridge refuses would leave the binding dark: the save fails.
+      acceptedReply(await t.SceneUpdate(bridgeSceneId, lightId, 0, 0, brightness, light));
+    }
+    const rule =
+      sensor.type === 'ZGPSwitch'
+        ? t.RuleCreateHueTapScene(
+            TAP_RULE_PREFIX + sensor.id,
             sensor.id,
             slot.buttonId ?? '',
             slot.groupId,
             bridgeSceneId,
-          ),
-        );
-      } else if (sensor.type === 'ZLLPresence') {
-        const name = MOTION_RULE_PREFIX + sensor.id;
-        createdId(await t.RuleCreateHueMotionScene(name, sensor.id, slot.groupId, bridgeSceneId));
-      }
-    }
+          )
+        : t.RuleCreateHueMotionScene(
+            MOTION_RULE_PREFIX + sensor.id,
+            sensor.id,
+            slot.groupId,
+            bridgeSceneId,
+          );
+    written.rules.push(createdId(await rule));
   }
 
-  /** The motion sensor's earlier room rules go, then the one for this room is written. */
-  async replaceRoomRule(sensorId: string, groupId: string): Promise<void> {
-    const t = this.tarnwell();
-    const rules = readBridgeMap(await t.RulesGetData()) as Record<string, BridgeRule>;
-    for (const ruleId of motionRoomRules(rules, sensorId)) await t.RuleDelete(ruleId);
-    createdId(
-      await t.RuleCreateHueMotionAssociation(MOTION_RULE_PREFIX + sensorId, sensorId, groupId),
-    );
+  /**
+   * Deletes what this save wrote, rules first, newest first. Goes on past a refusal, stops at
+   * the first request left unanswered (the bridge is gone).
+   */
+  private async takeBack(t: Tarnwell, written: Written): Promise<SaveOutcome> {
+    const steps = [
+      ...[...written.rules].reverse().map((id) => () => t.RuleDelete(id)),
+      ...[...written.scenes].reverse().map((id) => () => t.SceneDelete(id)),
+    ];
+    let outcome: SaveOutcome = 'kept';
+    for (const step of steps) {
+      try {
+        deleted(await step());
+      } catch (error) {
+        this.log('Could not take back a new binding: ' + errorText(error));
+        outcome = 'unsure';
+        if (unanswered(error)) break;
+      }
+    }
+    return outcome;
+  }
+
+  /** Writes the earlier rules a save deleted again, as they were read. */
+  private async putBack(t: Tarnwell, rules: BridgeRule[]): Promise<SaveOutcome> {
+    for (const rule of rules) {
+      try {
+        createdId(await t.RuleCreate(rule));
+      } catch (error) {
+        this.log('Could not put back an earlier rule: ' + errorText(error));
+        return 'unsure';
+      }
+    }
+    return 'kept';
   }
 }

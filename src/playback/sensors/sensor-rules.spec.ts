@@ -95,6 +95,25 @@ describe('decoding sensor rules', () => {
   });
 });
 
+describe('a rule that does not decode', () => {
+  it('is passed over with its id, and the rules beside it load', () => {
+    const odd = {} as BridgeRule;
+    Object.defineProperty(odd, 'conditions', {
+      get: () => {
+        throw new Error('unreadable');
+      },
+    });
+    const skipped: string[] = [];
+    const decoded = decodeSensorRules(
+      { '1': tapRule('2', '34'), '2': odd, '3': tapRule('2', '16') },
+      new Map(),
+      (ruleId, error) => skipped.push(`${ruleId}: ${(error as Error).message}`),
+    );
+    expect(skipped).toEqual(['2: unreadable']);
+    expect(decoded.sensorRules['2'].map((a) => a.buttonId)).toEqual(['34', '16']);
+  });
+});
+
 describe('bridge scene names of the app', () => {
   it.each([
     ['VQ1-2-3915337365', { sensorId: '2', key: '3915337365' }],

@@ -3,6 +3,7 @@ import type { SensorRuleAction, SensorRuleMap } from '../../plugins/native-light
 /** A bridge rule as far as the app reads it. */
 export interface BridgeRule {
   name?: string;
+  status?: string;
   conditions?: { address?: string; operator?: string; value?: unknown }[];
   actions?: { address?: string; method?: string; body?: Record<string, unknown> }[];
 }
@@ -51,37 +52,65 @@ export interface DecodedRules {
 }
 
 /**
+ * A record keyed by ids from the bridge: without a prototype, so an id such as "constructor"
+ * or "__proto__" is a key like any other.
+ */
+export function idRecord<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/** The records one rule yields, each with the sensor that owns it. */
+function decodeRule(
+  rule: BridgeRule,
+  appScenes: ReadonlyMap<string, string>,
+): { owner: string; action: SensorRuleAction }[] {
+  const conditions = Array.isArray(rule?.conditions) ? rule.conditions : [];
+  if (conditions.length === 0 || !Array.isArray(rule.actions) || rule.actions.length === 0) {
+    return [];
+  }
+  const groupId = actionGroup(rule);
+  const scene = rule.actions[0]?.body?.['scene'];
+  const sceneId = (typeof scene === 'string' && appScenes.get(scene)) || FOREIGN_SCENE_ID;
+  const found: { owner: string; action: SensorRuleAction }[] = [];
+  let owner: string | undefined;
+  for (const condition of conditions) {
+    const address = typeof condition?.address === 'string' ? condition.address : '';
+    const subject = stripped(address);
+    owner ??= subject;
+    if (subject !== owner || groupId === undefined) continue;
+    const button = address.includes('/state/buttonevent');
+    if (!button && !address.includes('/state/presence')) continue;
+    const value = String(condition.value);
+    const action: SensorRuleAction = button
+      ? { sceneId, groupId, buttonId: value }
+      : { sceneId, groupId, presence: value };
+    found.push({ owner, action });
+  }
+  return found;
+}
+
+/**
  * Every sensor binding the bridge's rules hold, the app's and other apps' alike. `appScenes`
- * maps a bridge scene id to the app scene its name carries.
+ * maps a bridge scene id to the app scene its name carries. A rule that does not decode is
+ * passed to `skipped` and the others still load.
  */
 export function decodeSensorRules(
   rules: Record<string, BridgeRule>,
   appScenes: ReadonlyMap<string, string>,
+  skipped: (ruleId: string, error: unknown) => void = () => undefined,
 ): DecodedRules {
-  const sensorRules: SensorRuleMap = {};
-  const groupToSensor: Record<string, string[]> = {};
+  const sensorRules = idRecord<SensorRuleAction[]>();
+  const groupToSensor = idRecord<string[]>();
   for (const ruleId of numericIds(rules)) {
-    const rule = rules[ruleId];
-    const conditions = Array.isArray(rule?.conditions) ? rule.conditions : [];
-    if (conditions.length === 0 || !Array.isArray(rule.actions) || rule.actions.length === 0) {
+    let found: ReturnType<typeof decodeRule>;
+    try {
+      found = decodeRule(rules[ruleId], appScenes);
+    } catch (error) {
+      skipped(ruleId, error);
       continue;
     }
-    const groupId = actionGroup(rule);
-    const scene = rule.actions[0]?.body?.['scene'];
-    const sceneId = (typeof scene === 'string' && appScenes.get(scene)) || FOREIGN_SCENE_ID;
-    let owner: string | undefined;
-    for (const condition of conditions) {
-      const address = typeof condition?.address === 'string' ? condition.address : '';
-      const subject = stripped(address);
-      owner ??= subject;
-      if (subject !== owner || groupId === undefined) continue;
-      const button = address.includes('/state/buttonevent');
-      if (!button && !address.includes('/state/presence')) continue;
-      const value = String(condition.value);
-      const action: SensorRuleAction = button
-        ? { sceneId, groupId, buttonId: value }
-        : { sceneId, groupId, presence: value };
-      (groupToSensor[groupId] ??= []).push(owner);
+    for (const { owner, action } of found) {
+      (groupToSensor[String(action.groupId)] ??= []).push(owner);
       (sensorRules[owner] ??= []).push(action);
     }
   }
@@ -114,20 +143,6 @@ export function sensorRulesToDelete(
   });
 }
 
-/** The room rules ("QV Mo " + id, switching a group on) of one motion sensor. */
-export function motionRoomRules(rules: Record<string, BridgeRule>, sensorId: string): string[] {
-  return numericIds(rules).filter((id) => {
-    const rule = rules[id];
-    const body = rule?.actions?.[0]?.body;
-    return (
-      rule?.name === MOTION_RULE_PREFIX + sensorId &&
-      body !== undefined &&
-      body['on'] === true &&
-      body['scene'] === undefined
-    );
-  });
-}
-
 /** A slot of the switch editor that names one of a room and a scene but not the other. */
 export class IncompleteSlotError extends Error {
   constructor(
@@ -136,10 +151,11 @@ export class IncompleteSlotError extends Error {
     sensorType: string,
   ) {
     const which = sensorType === 'ZGPSwitch' ? `Button ${slot + 1}` : 'The sensor action';
+    // The editor has no control that empties a slot: a pick or Cancel are what it offers.
     super(
       missing === 'scene'
-        ? `${which} has a room but no scene. Pick a scene or clear the room.`
-        : `${which} has a scene but no room. Pick a room for it.`,
+        ? `${which} has a room but no scene. Pick a scene for it, or Cancel to keep the bindings as they are.`
+        : `${which} has a scene but no room. Pick a room for it, or Cancel to keep the bindings as they are.`,
     );
   }
 }

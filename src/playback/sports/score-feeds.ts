@@ -43,10 +43,24 @@ function at(value: unknown, path: string): unknown {
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-function asNumber(value: unknown): number {
+/** A number, or a text that reads as one with blanks around it; absent for anything else. */
+function readNumber(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : Number(String(value).trim());
-  if (!Number.isFinite(n) || String(value).trim() === '') throw new Error(`not a score: ${value}`);
+  return Number.isFinite(n) && String(value).trim() !== '' ? n : undefined;
+}
+
+function asNumber(value: unknown): number {
+  const n = readNumber(value);
+  if (n === undefined) throw new Error(`not a score: ${value}`);
   return n;
+}
+
+/** "2-1" as home and away goals; absent for a postponed ("P-P") or half-written ("1-") one. */
+function soccerGoals(score: string): [number, number] | undefined {
+  const sides = score.split('-');
+  if (sides.length !== 2) return undefined;
+  const [home, away] = sides.map(readNumber);
+  return home === undefined || away === undefined ? undefined : [home, away];
 }
 
 /** Feeds give a one-entry list as the entry itself. */
@@ -60,16 +74,18 @@ function add(scores: ScoreMap, team: unknown, points: number) {
   scores[key] = (scores[key] ?? 0) + points;
 }
 
-/** The score cache: a record whose `data` is JSON text of a record holding `data.match`. */
+/**
+ * The score cache: a record whose `data` is JSON text of a record holding `data.match`. A match
+ * not kicked off (empty score) or whose score does not read adds nothing; the others still count.
+ */
 export function readSoccer(body: string): ScoreMap {
   const inner: unknown = JSON.parse(String(at(JSON.parse(body), 'data')));
   const scores: ScoreMap = {};
   for (const match of entries(at(inner, 'data.match'))) {
-    const score = String(at(match, 'score'));
-    if (score.trim() === '') continue; // not kicked off yet
-    const [home, away] = score.split('-');
-    add(scores, at(match, 'home_id'), asNumber(home));
-    add(scores, at(match, 'away_id'), asNumber(away));
+    const goals = soccerGoals(String(at(match, 'score')));
+    if (!goals) continue;
+    add(scores, at(match, 'home_id'), goals[0]);
+    add(scores, at(match, 'away_id'), goals[1]);
   }
   return scores;
 }

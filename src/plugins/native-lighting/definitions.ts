@@ -131,6 +131,10 @@ export interface NativeLightingPlugin {
     callback: NativeCallback<BridgeConnectionInfo>,
   ): void;
   registerNoLocalConnectionCallback(args: NoArgs, callback: NativeCallback): void;
+  /**
+   * The bridge waits for its link button. After a connection it means the bridge no longer
+   * accepts the username: that connection has ended, and the pairing starts anew.
+   */
   registerNeedsPushLinkingCallback(args: NoArgs, callback: NativeCallback): void;
   registerPushLinkingSuccessCallback(
     args: NoArgs,

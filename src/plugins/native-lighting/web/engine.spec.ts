@@ -300,35 +300,60 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       await waitFor(() => light('4').hue === hueOf(240) && light('5').hue === hueOf(240));
     });
 
-    it('stops sending, forgets the username and reports no connection once it is revoked', async () => {
+    it('stops sending, forgets the username and asks for the link button once it is revoked', async () => {
       const username = await connected();
       play('red_blue', '2');
       await waitFor(() => light('4').hue === hueOf(0));
       sim.control.revokeUser(username);
-      await waitFor(() => events.includes('none'));
+      await waitFor(() => events.includes('needs'));
       const refused = lightPuts(username).length;
       await new Promise((resolve) => setTimeout(resolve, 600));
       // The scene goes on changing colours, yet nothing more is sent under the dead username.
       expect(lightPuts(username).length).toBe(refused);
       expect(JSON.parse(store.items.get(CACHE_KEY) ?? '{}')[bridge()]).toBeUndefined();
       expect(lines.filter((l) => l.includes(username))).toEqual([]);
-      // Connecting again pairs anew, and scenes play again.
+      // The bridge answers: it waits for its link button, not for a new search.
+      expect(events).not.toContain('none');
       sim.control.pressLinkButton();
-      engine.connectToHueBridge({ bridgeId: sim.bridgeId, ipAddress: sim.address });
       await waitFor(() => events.includes(`paired ${bridge()}`));
+      expect(events).toEqual([`local ${bridge()}`, 'needs', `paired ${bridge()}`]);
       play('static_blue', '2');
       await waitFor(() => light('4').hue === hueOf(240) && light('5').hue === hueOf(240));
     });
   });
 
-  it('in Control Panel mode plays the scene a tap switch button is bound to', async () => {
+  /** Connected in Control Panel mode, button 34 of switch 2 bound; the username comes back. */
+  async function station() {
     const username = await connected();
     engine.updateSensorRules({
       rules: { '2': [{ sceneId: 'static_blue', groupId: '2', buttonId: '34' }] },
     });
     engine.enableStation({});
-    // The first read learns where the switch stands; the press comes after it.
+    // The first read learns where the switch stands; a press comes after it.
     await waitFor(() => sensorReads(sim, username) > 0);
+    return username;
+  }
+
+  it('in Control Panel mode with nothing playing notices a revoked username and pairs again', async () => {
+    const username = await station();
+    sim.control.revokeUser(username);
+    await waitFor(() => events.includes('needs'));
+    // Refused reads stop at once: one refusal, perhaps one more already under way.
+    const refused = sensorReads(sim, username);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(sensorReads(sim, username)).toBe(refused);
+    sim.control.pressLinkButton();
+    await waitFor(() => events.includes(`paired ${bridge()}`));
+    // The watch goes on under the new username and serves the switch again.
+    const paired = JSON.parse(store.items.get(CACHE_KEY) ?? '{}')[bridge()] as string;
+    await waitFor(() => sensorReads(sim, paired) > 0);
+    sim.control.pressButton('2', 34);
+    await waitFor(() => report['2']?.sceneId === 'static_blue');
+    engine.disableStation({});
+  });
+
+  it('in Control Panel mode plays the scene a tap switch button is bound to', async () => {
+    await station();
     sim.control.pressButton('2', 34);
     await waitFor(() => report['2']?.sceneId === 'static_blue');
     await waitFor(() => light('4').hue === hueOf(240));

@@ -140,6 +140,7 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
       {
         button: (sensor, event) => this.fireRules(sensor, (a) => String(a.buttonId) === event),
         presence: (sensor) => this.fireRules(sensor, (a) => String(a.presence) === 'true'),
+        unauthorized: () => this.revoked(),
       },
       options.sensorPollMs ?? 500,
     );
@@ -294,18 +295,20 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
   }
 
   /**
-   * A command refused with error 1: the bridge no longer knows the username. Nothing more goes
-   * out under it; it is forgotten, and the app hears of it as of a failed connection, so that it
-   * connects again, which pairs anew.
+   * A command or a sensor read refused with error 1: the bridge no longer knows the username.
+   * Nothing more goes out under it; it is forgotten, and the engine pairs with the same bridge
+   * again. The bridge still answers, so the app hears that it needs push linking (not that no
+   * bridge is there), and a press of the link button ends in a new pairing report.
    */
   private revoked(): void {
-    this.log(`Bridge ${this.client.BridgeID} no longer accepts its username; stopped sending`);
+    if (this.connectedBridge === '') return;
+    this.log(`Bridge ${this.client.BridgeID} no longer accepts its username; pairing again`);
     this.watch.stop();
     this.playback.stopAll();
     this.client._BridgeCacheRemoveCurrent();
     this.client.Username = '';
     this.connectedBridge = '';
-    later(() => this.handlers.noLocalConnection.forEach((h) => h()));
+    void this.connector.connect(this.client.BridgeIP);
   }
 
   private fireRules(sensorId: string, matches: (a: SensorRuleMap[string][number]) => boolean) {
