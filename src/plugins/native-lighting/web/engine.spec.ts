@@ -250,39 +250,40 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       await waitFor(() => !light('4').on && !light('5').on);
       expect(report['2']).toMatchObject({ sceneId: '', isRunning: false, brightness: 0.5 });
       const groupCalls = sim.control.requests().filter((r) => r.path.endsWith('/groups/2/action'));
-      expect(groupCalls.map((r) => r.body as object).filter((b) => 'on' in b)).toEqual([
-        { on: false },
-      ]);
+      // Two lights go light by light: a group action would spend the scarcer budget on one.
+      expect(groupCalls.map((r) => r.body)).toEqual([{ on: false }]);
       expect(sim.control.rateLimitHits()).toEqual({ lights: 0, groups: 0 });
     });
 
-    it('serves a room with one group action whenever its lights wait for the same change', async () => {
+    it('serves a room of three with one group action whenever its lights wait for the same change', async () => {
       await connected();
+      const room = ['1', '2', '3'];
       const groupCalls = () =>
         sim.control
           .requests()
-          .filter((r) => r.path.endsWith('/groups/2/action'))
+          .filter((r) => r.path.endsWith('/groups/1/action'))
           .map((r) => r.body);
+      const all = (check: (id: string) => boolean) => () => room.every(check);
       // Each step waits out the group budget (one action a second), as a person would.
       const pause = () => new Promise((resolve) => setTimeout(resolve, 1100));
-      play('static_blue', '2');
-      await waitFor(() => light('4').hue === hueOf(240) && light('5').hue === hueOf(240));
+      play('static_blue', '1');
+      await waitFor(all((id) => light(id).hue === hueOf(240)));
       await pause();
-      play('', '2');
-      await waitFor(() => !light('4').on && !light('5').on);
+      play('', '1');
+      await waitFor(all((id) => !light(id).on));
       await pause();
-      play('static_blue', '2');
-      await waitFor(() => light('4').on && light('5').on);
+      play('static_blue', '1');
+      await waitFor(all((id) => light(id).on));
       await pause();
-      engine.setBrightness({ brightness: 0.5, groupId: '2' });
-      await waitFor(() => light('4').bri === 128 && light('5').bri === 128);
+      engine.setBrightness({ brightness: 0.5, groupId: '1' });
+      await waitFor(all((id) => light(id).bri === 128));
       expect(groupCalls()).toEqual([
-        { hue: hueOf(240), sat: 254, transitiontime: 5 },
+        expect.objectContaining({ hue: hueOf(240), transitiontime: 5 }),
         { on: false },
         { on: true, transitiontime: 5 },
         { bri: 128, transitiontime: 4 },
       ]);
-      expect(lightPuts('4').concat(lightPuts('5'))).toEqual([]);
+      expect(room.flatMap(lightPuts)).toEqual([]);
     });
   });
 

@@ -19,6 +19,12 @@ const sameBody = (a: StateFields, b: StateFields) => {
 };
 
 /**
+ * A room this small is served light by light: for two lights one group action would save one
+ * light command and spend the group budget, ten times scarcer and shared with the app's switches.
+ */
+const SHARED_LIGHTS = 3;
+
+/**
  * The group action that does what each light of the group waits for, when every one of them,
  * played by the group's own scene, waits for the very same change: switched on again, a new
  * brightness, a scene that shows one state on all. One action gives it to all at once and
@@ -30,7 +36,7 @@ function sameForAll(
   lights: Map<string, Target>,
   now: number,
 ): GroupAction | undefined {
-  if (members.length < 2) return undefined;
+  if (members.length < SHARED_LIGHTS) return undefined;
   let body: StateFields | undefined;
   let dueAt = Infinity;
   for (const id of members) {
