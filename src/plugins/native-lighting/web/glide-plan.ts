@@ -98,19 +98,32 @@ export function errorOver(glide: Glide, outlook: Outlook, start: number, end: nu
   const dx = to.x - from.x;
   const dy = to.y - from.y;
   const db = to.bri - from.bri;
-  // Spans of SAMPLE_MS from `start`, each counted at its middle.
+  const landed = glide.start + Math.max(0, glide.ms);
+  // Spans of SAMPLE_MS from `start`, each counted at its middle. Once the glide has landed the
+  // light shows one colour, so the spans of each step are counted together: the cost follows
+  // the fade, not the horizon, which grows with the number of lights.
   let sum = 0;
   let i = 0;
   let t = start;
-  for (; t < known; t += SAMPLE_MS) {
+  while (t < known) {
     const mid = t + SAMPLE_MS / 2;
     while (i + 1 < steps.length && steps[i + 1].from <= mid) i++;
-    const at = along(glide, mid);
-    sum += distanceTo(steps[i].colour, from.x + dx * at, from.y + dy * at, from.bri + db * at);
+    if (mid < landed) {
+      const at = along(glide, mid);
+      sum += distanceTo(steps[i].colour, from.x + dx * at, from.y + dy * at, from.bri + db * at);
+      t += SAMPLE_MS;
+      continue;
+    }
+    const next = i + 1 < steps.length ? steps[i + 1].from : Infinity;
+    const spans = Math.max(
+      1,
+      Math.min(Math.ceil((known - t) / SAMPLE_MS), Math.ceil((next - mid) / SAMPLE_MS)),
+    );
+    sum += spans * distanceTo(steps[i].colour, to.x, to.y, to.bri);
+    t += spans * SAMPLE_MS;
   }
   if (!longRun || t >= end) return sum * SAMPLE_MS;
-  const landed = Math.min(end, glide.start + glide.ms);
-  for (; t < landed; t += SAMPLE_MS) {
+  for (const until = Math.min(end, landed); t < until; t += SAMPLE_MS) {
     const at = along(glide, t + SAMPLE_MS / 2);
     sum += longRunAt(longRun, from.x + dx * at, from.y + dy * at, from.bri + db * at);
   }
