@@ -93,6 +93,8 @@ export interface LightErrors {
   commands: number;
   /** Commands that carried a field the light already had. */
   repeats: number;
+  /** Times the asked colour changed: the commands the light could have used. */
+  changes: number;
 }
 
 /** Differences below this are rounding, not a colour the eye would call wrong. */
@@ -119,6 +121,7 @@ export function followLight(
   let lastSame = start;
   let longestWaitMs = 0;
   let repeats = 0;
+  let changes = 0;
   const errors: number[] = [];
   for (let t = start; t <= end; t += 50) {
     for (; ci < commands.length && commands[ci].at <= t; ci++) {
@@ -136,18 +139,18 @@ export function followLight(
       glide = { from: at(glide, c.at), to: seenColour(shownState), start: c.at, ms: tt * 100 };
       lastServed = c.at;
     }
-    let askChanged = false;
     for (; ai < asks.length && asks[ai].at <= t; ai++) {
       askedState = applyFields(askedState, asks[ai].fields);
-      askChanged = true;
+      const next = seenColour(askedState);
+      if (colourDistance(asked, next) > SAME) changes++;
+      asked = next;
     }
-    if (askChanged) asked = seenColour(askedState);
     const d = colourDistance(asked, at(glide, t));
     if (t >= start) errors.push(d);
     if (d <= SAME) lastSame = t;
     else longestWaitMs = Math.max(longestWaitMs, t - Math.max(lastServed, lastSame));
   }
-  return { errors, longestWaitMs, commands: commands.length, repeats };
+  return { errors, longestWaitMs, commands: commands.length, repeats, changes };
 }
 
 export const mean = (v: number[]) => (v.length ? v.reduce((a, b) => a + b, 0) / v.length : 0);
@@ -156,4 +159,47 @@ export function percentile(values: number[], p: number): number {
   if (values.length === 0) return 0;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/**
+ * Each light's fair share of `total` commands: shared equally, except that a light asking for
+ * fewer changes than its equal part has a share of what it asked, and the rest is shared among
+ * the others in the same way.
+ */
+export function fairShares(changes: number[], total: number): number[] {
+  const order = changes.map((_, i) => i).sort((a, b) => changes[a] - changes[b]);
+  const shares = new Array<number>(changes.length).fill(0);
+  let left = total;
+  order.forEach((light, i) => {
+    shares[light] = Math.min(changes[light], left / (order.length - i));
+    left -= shares[light];
+  });
+  return shares;
+}
+
+/** The mean over all lights of their error samples, one value every 50 ms from the start. */
+export function meanErrors(perLight: number[][]): number[] {
+  const length = Math.min(...perLight.map((e) => e.length));
+  return Array.from({ length }, (_, i) => mean(perLight.map((e) => e[i])));
+}
+
+const SAMPLE_MS = 50;
+
+/**
+ * How long after `end` (ms from the start) the error came back to its level of the 5 s before
+ * `begin`: the first moment from `end` on whose surrounding second has a mean error within the
+ * range the seconds before the fault kept (their mean plus one standard deviation). The error
+ * of a busy scene moves from second to second, so the bare mean would be a matter of luck.
+ */
+export function backToLevel(series: number[], begin: number, end: number): number | undefined {
+  const at = (ms: number) => Math.max(0, Math.round(ms / SAMPLE_MS));
+  const second = (t: number) => mean(series.slice(at(t - 500), at(t + 500)));
+  const before: number[] = [];
+  for (let t = begin - 4500; t <= begin - 500; t += SAMPLE_MS) before.push(second(t));
+  const level = mean(before);
+  const spread = Math.sqrt(mean(before.map((m) => (m - level) ** 2)));
+  for (let t = end; t + 500 <= series.length * SAMPLE_MS; t += SAMPLE_MS) {
+    if (second(t) <= level + spread) return t - end;
+  }
+  return undefined;
 }

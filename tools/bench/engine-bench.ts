@@ -2,66 +2,26 @@
 // simulator, and the figures come from the simulator's request log (arrival times, answers) set
 // against what the players asked of the scheduler. In the same run a naive sender replays the
 // same asks against a second, fresh simulator, as the reference for the colour error.
-// Run: npx tsx --expose-gc tools/bench/engine-bench.ts [seconds for (a) and (b), default 20] [ab]
-import { readFileSync } from 'node:fs';
-import {
-  defaultSeed,
-  seedGroup,
-  seedLight,
-  startBridgeSim,
-  type BridgeSim,
-} from '../bridge-sim/index';
+// Run: npx tsx --expose-gc tools/bench/engine-bench.ts [seconds for (a), (b), (d), default 20] [abcde]
+import { fork } from 'node:child_process';
+import { startBridgeSim, type BridgeSim, type RecordedRequest } from '../bridge-sim/index';
 import { NativeLightingWeb } from '../../src/plugins/native-lighting/web/index';
 import type { StateFields } from '../../src/plugins/native-lighting/web/state-fields';
 import { MemoryCredentialStore } from '../../src/testing/memory-credential-store';
+import { arrivals, followLight, type Ask, type LightErrors } from './at-the-bridge';
+import { HOMES, homeSeed, sceneFiles, type BenchHome, type HomeName } from './bench-homes';
 import {
-  arrivals,
-  followLight,
-  largestWindow,
-  mean,
-  percentile,
-  type Arrival,
-  type Ask,
-  type LightErrors,
-} from './at-the-bridge';
+  f,
+  reportCommands,
+  reportErrors,
+  reportRecovery,
+  reportShares,
+  type Measured,
+} from './engine-report';
 import { NaiveSender } from './naive-sender';
+import type { SimReply, SimRequest } from './sim-process';
 
 const seconds = Math.max(20, Number(process.argv[2] ?? 20));
-
-// Three rooms of colour lights of all three gamuts: ten, three and three.
-const ROOMS: Record<string, string[]> = {
-  '1': ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
-  '2': ['11', '12', '13'],
-  '3': ['14', '15', '16'],
-};
-const ROOM_NAMES: Record<string, string> = {
-  '1': 'ten-light room',
-  '2': 'three-light room',
-  '3': 'third room',
-};
-const MODELS = ['LCT015', 'LCT001', 'LLC011'];
-const ALL_LIGHTS = Object.values(ROOMS).flat();
-
-function benchSeed() {
-  const seed = { ...defaultSeed(), lights: {}, groups: {} } as ReturnType<typeof defaultSeed>;
-  ALL_LIGHTS.forEach((id, i) => {
-    seed.lights[id] = seedLight(MODELS[i % 3], `Lamp ${id}`, i + 1, { on: true });
-  });
-  for (const [id, lights] of Object.entries(ROOMS)) {
-    seed.groups[id] = seedGroup(ROOM_NAMES[id], 'Room', lights, 'Living room');
-  }
-  return seed;
-}
-
-// Scenes as the app ships them: the busiest regular scenes (a new state every 600 ms on each
-// light), a gradient and a colour temperature.
-const SHIPPED = ['nightlife_cocktail', 'retro_miami', 'retro_synth', '0_fire_blue', '0_halogen'];
-const files: Record<string, unknown> = Object.fromEntries(
-  SHIPPED.map((id) => [
-    `assets/scenes/${id}.json`,
-    JSON.parse(readFileSync(`src/assets/scenes/${id}.json`, 'utf8')) as unknown,
-  ]),
-);
 
 const gc = (globalThis as { gc?: () => void }).gc;
 const heapMb = () => {
@@ -69,53 +29,152 @@ const heapMb = () => {
   return process.memoryUsage().heapUsed / 1048576;
 };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** CPU time of this process (user and system), in ms. */
+const cpuMs = () => {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+};
+
+type Play = (groupId: string, sceneId: string) => void;
+/** Starts the scenes; returns a step run every second. */
+type Scenes = (play: Play) => (second: number) => void;
+
+/** A busy regular scene, a gradient, and a third room switched off and on each second. */
+const SCENES_A: Scenes = (play) => {
+  play('1', 'nightlife_cocktail');
+  play('2', '0_fire_blue');
+  play('3', '0_halogen');
+  return (second) => play('3', second % 2 === 1 ? '' : '0_halogen');
+};
+
+/** The bridge fails every request from `from` to `to` (s into the run). */
+interface FaultSpan {
+  name: string;
+  from: number;
+  to: number;
+  fault: { status?: number; close?: boolean };
+}
 
 interface Scenario {
+  letter: string;
   label: string;
+  home: HomeName;
   seconds: number;
-  /** Starts the scenes; returns a step run every second. */
-  start(play: (groupId: string, sceneId: string) => void): (second: number) => void;
-  /** The heap run: no asks kept, no reference, heap after 5 s and at the end. */
-  heapRun?: boolean;
+  scenes: Scenes;
+  /** reference: beside the naive sender; recovery: with faults; heap: heap and CPU, no asks. */
+  kind: 'reference' | 'recovery' | 'heap';
+  faults?: FaultSpan[];
 }
 
 const scenarios: Scenario[] = [
   {
+    letter: 'a',
     label: '(a) busy scene on ten lights, gradient on three, a third room off and on each second',
+    home: '16',
     seconds,
-    start(play) {
-      play('1', 'nightlife_cocktail');
-      play('2', '0_fire_blue');
-      play('3', '0_halogen');
-      return (second) => play('3', second % 2 === 1 ? '' : '0_halogen');
-    },
+    scenes: SCENES_A,
+    kind: 'reference',
   },
   {
+    letter: 'b',
     label: '(b) three groups playing at once',
+    home: '16',
     seconds,
-    start(play) {
+    scenes: (play) => {
       play('1', 'nightlife_cocktail');
       play('2', 'retro_miami');
       play('3', 'retro_synth');
       return () => undefined;
     },
+    kind: 'reference',
   },
   {
-    label: '(c) scenario (a) for 60 s, for the heap',
-    seconds: 60,
-    heapRun: true,
-    start: (play) => scenarios[0].start(play),
+    letter: 'd',
+    label: '(d) the scenes of (a) in a home of 50: forty lights, six, and four off and on',
+    home: '50',
+    seconds,
+    scenes: SCENES_A,
+    kind: 'reference',
   },
+  {
+    letter: 'e',
+    label: '(e) scenario (a) while the bridge answers 429, later drops connections, 5 s each',
+    home: '16',
+    seconds: 34,
+    scenes: SCENES_A,
+    kind: 'recovery',
+    faults: [
+      { name: 'HTTP 429', from: 8, to: 13, fault: { status: 429 } },
+      { name: 'dropped connections', from: 21, to: 26, fault: { close: true } },
+    ],
+  },
+  ...(['16', '50'] as const).map((home): Scenario => ({
+    letter: 'c',
+    label: `(c) scenario (a) for 60 s in the home of ${home}, for the heap and the CPU time`,
+    home,
+    seconds: 60,
+    scenes: SCENES_A,
+    kind: 'heap',
+  })),
 ];
 
-async function pairedEngine(sim: BridgeSim, onAsk?: (ask: Ask) => void) {
-  const bridgeId = sim.bridgeId.toLowerCase();
+/** A bridge the engine plays on: here, or in a process of its own. */
+interface Bridge {
+  address: string;
+  bridgeId: string;
+  username: string;
+  requests(): Promise<RecordedRequest[]>;
+  close(): Promise<void>;
+}
+
+async function bridgeHere(home: BenchHome): Promise<Bridge & { sim: BridgeSim }> {
+  const sim = await startBridgeSim({ port: 0, seed: homeSeed(home) });
+  return {
+    sim,
+    address: sim.address,
+    bridgeId: sim.bridgeId,
+    username: sim.control.createUser(),
+    requests: async () => sim.control.requests(),
+    close: () => sim.close(),
+  };
+}
+
+async function bridgeApart(home: HomeName): Promise<Bridge> {
+  const child = fork('tools/bench/sim-process.ts', [home], { execArgv: process.execArgv });
+  const next = <T extends SimReply['type']>(type: T) =>
+    new Promise<Extract<SimReply, { type: T }>>((resolve) => {
+      const on = (m: SimReply) => {
+        if (m.type !== type) return;
+        child.off('message', on);
+        resolve(m as Extract<SimReply, { type: T }>);
+      };
+      child.on('message', on);
+    });
+  const ask = (message: SimRequest) => child.send(message);
+  const ready = await next('ready');
+  return {
+    ...ready,
+    requests: () => {
+      const reply = next('requests');
+      ask({ type: 'requests' });
+      return reply.then((r) => r.requests);
+    },
+    close: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        ask({ type: 'close' });
+      }),
+  };
+}
+
+async function pairedEngine(bridge: Bridge, onAsk?: (ask: Ask) => void) {
+  const bridgeId = bridge.bridgeId.toLowerCase();
   const credentials = new MemoryCredentialStore({
-    'nativeLighting.tarnwellBridgeCache': JSON.stringify({ [bridgeId]: sim.control.createUser() }),
+    'nativeLighting.tarnwellBridgeCache': JSON.stringify({ [bridgeId]: bridge.username }),
   });
   const engine = new NativeLightingWeb({
     credentials,
-    files: { readJson: async <T>(path: string) => structuredClone(files[path]) as T },
+    files: { readJson: async <T>(path: string) => structuredClone(sceneFiles[path]) as T },
     pageAddress: 'http://localhost/',
     log: () => undefined,
     onAsked: onAsk
@@ -129,126 +188,48 @@ async function pairedEngine(sim: BridgeSim, onAsk?: (ask: Ask) => void) {
   const connected = new Promise<void>((resolve) =>
     engine.registerLocalConnectionCallback({}, () => resolve()),
   );
-  engine.connectToHueBridge({ bridgeId, ipAddress: sim.address });
+  engine.connectToHueBridge({ bridgeId, ipAddress: bridge.address });
   await connected;
   return engine;
 }
 
-function initialStates(sim: BridgeSim): Record<string, StateFields> {
+function initialStates(sim: BridgeSim, home: BenchHome): Record<string, StateFields> {
   const out: Record<string, StateFields> = {};
-  for (const id of ALL_LIGHTS) {
+  for (const id of home.lights) {
     const s = sim.control.state().lights[id].state;
     out[id] = { on: s.on, bri: s.bri, hue: s.hue, sat: s.sat };
   }
   return out;
 }
 
-interface Measured {
-  perLight: Map<string, LightErrors>;
-  arrivals: Arrival[];
-}
-
 function measure(
-  sim: BridgeSim,
+  home: BenchHome,
+  log: RecordedRequest[],
   initial: Record<string, StateFields>,
   asks: Ask[],
   start: number,
   end: number,
 ): Measured {
-  const all = arrivals(sim.control.requests());
+  const all = arrivals(log);
   const perLight = new Map<string, LightErrors>();
-  for (const light of ALL_LIGHTS) {
+  const members = new Map(home.rooms.map((r) => [r.id, r.lights]));
+  for (const light of home.lights) {
     const commands = all.flatMap((a) =>
       a.kind === 'light' && a.id === light
         ? [a]
-        : a.kind === 'group' && (ROOMS[a.id] ?? []).includes(light)
+        : a.kind === 'group' && (members.get(a.id) ?? []).includes(light)
           ? [{ ...a, kind: 'light' as const, id: light }]
           : [],
     );
     const own = asks.filter((a) => a.light === light);
     perLight.set(light, followLight(initial[light], own, commands, start, end));
   }
-  return { perLight, arrivals: all };
+  return { home, perLight, arrivals: all, ms: end - start, start };
 }
 
-const f = (n: number, digits = 3) => n.toFixed(digits);
-
-function report(s: Scenario, engine: Measured, naive: Measured | undefined, ms: number): void {
-  const light = engine.arrivals.filter((a) => a.kind === 'light');
-  const group = engine.arrivals.filter((a) => a.kind === 'group');
-  const lightOk = light.filter((a) => a.accepted).map((a) => a.at);
-  const groupOk = group.filter((a) => a.accepted).map((a) => a.at);
-  const per = [...engine.perLight.values()];
-  const counts = ALL_LIGHTS.map((id) => engine.perLight.get(id)!.commands);
-  const playing = ALL_LIGHTS.length;
-  console.log(`== ${s.label}, ${s.seconds} s`);
-  console.log(
-    `light commands: ${light.length} sent, ${lightOk.length} accepted; largest 1000 ms window ` +
-      `${largestWindow(lightOk)}; mean ${f(lightOk.length / (ms / 1000), 2)}/s, ` +
-      `${f((100 * lightOk.length) / (10 * (ms / 1000)), 1)} % of the 10/s budget`,
-  );
-  console.log(
-    `group actions: ${group.length} sent, ${groupOk.length} accepted; largest 1000 ms window ` +
-      `${largestWindow(groupOk)}; mean ${f(groupOk.length / (ms / 1000), 2)}/s, ` +
-      `${f((100 * groupOk.length) / (ms / 1000), 1)} % of the 1/s budget`,
-  );
-  console.log(
-    `429 answers: lights ${light.filter((a) => a.refusedWith429).length}, ` +
-      `groups ${group.filter((a) => a.refusedWith429).length}`,
-  );
-  console.log(
-    `commands repeating a field the light already has: ${per.reduce((n, p) => n + p.repeats, 0)}`,
-  );
-  console.log(`commands per light: min ${Math.min(...counts)}, max ${Math.max(...counts)}`);
-  // The heap run keeps no asks, so it has no targets to measure waits and errors against.
-  if (s.heapRun) return;
-  const wait = Math.max(...per.map((p) => p.longestWaitMs));
-  console.log(
-    `longest wait of a light off its target: ${f(wait / 1000, 2)} s ` +
-      `(bound 2 x ${playing} lights / 10 = ${f((2 * playing) / 10, 1)} s)`,
-  );
-  if (!naive) return;
-  const errors = (m: Measured, lights: string[]) =>
-    lights.flatMap((id) => m.perLight.get(id)!.errors);
-  const line = (name: string, lights: string[]) => {
-    const e = errors(engine, lights);
-    const n = errors(naive, lights);
-    console.log(
-      `colour error ${name}: engine mean ${f(mean(e))} p95 ${f(percentile(e, 95))}; ` +
-        `naive mean ${f(mean(n))} p95 ${f(percentile(n, 95))}; ratio of means ${f(mean(e) / mean(n), 2)}`,
-    );
-  };
-  for (const [id, lights] of Object.entries(ROOMS)) line(ROOM_NAMES[id], lights);
-  line('all lights', ALL_LIGHTS);
-  const naiveLight = naive.arrivals.filter((a) => a.kind === 'light');
-  console.log(
-    `naive sender: ${naiveLight.length} light commands, ` +
-      `${naiveLight.filter((a) => a.refusedWith429).length} answered 429`,
-  );
-}
-
-async function run(s: Scenario): Promise<void> {
-  const sim = await startBridgeSim({ port: 0, seed: benchSeed() });
-  const reference = s.heapRun ? undefined : await startBridgeSim({ port: 0, seed: benchSeed() });
-  const naive = reference
-    ? new NaiveSender(`${reference.url}/api/${reference.control.createUser()}`, ALL_LIGHTS)
-    : undefined;
-  const asks: Ask[] = [];
-  const engine = await pairedEngine(
-    sim,
-    s.heapRun
-      ? undefined
-      : (ask) => {
-          asks.push(ask);
-          naive?.ask(ask.light, ask.fields);
-        },
-  );
-  const initial = initialStates(sim);
-  const heapBefore = heapMb();
-  sim.control.clearRequests();
-  const start = Date.now();
-  naive?.start();
-  const play = (groupId: string, sceneId: string) =>
+const play =
+  (engine: NativeLightingWeb): Play =>
+  (groupId, sceneId) =>
     engine.playSceneOnGroup(
       {
         sceneId: { sceneId, sleepCountdownMinutes: 0 },
@@ -258,34 +239,107 @@ async function run(s: Scenario): Promise<void> {
       },
       () => undefined,
     );
-  const step = s.start(play);
-  let heapAt5 = 0;
+
+/** Plays the scenario for its seconds, calling `each` at the start of every second. */
+async function playFor(s: Scenario, engine: NativeLightingWeb, each?: (second: number) => void) {
+  const start = Date.now();
+  const step = s.scenes(play(engine));
   for (let second = 1; second <= s.seconds; second++) {
     await sleep(start + second * 1000 - Date.now());
-    if (second === 5) heapAt5 = heapMb();
+    each?.(second);
     if (second < s.seconds) step(second);
   }
   const end = Date.now();
   engine.stopForTests();
+  return { start, end };
+}
+
+async function runBeside(s: Scenario): Promise<void> {
+  const home = HOMES[s.home];
+  const bridge = await bridgeHere(home);
+  const reference = s.kind === 'reference' ? await bridgeHere(home) : undefined;
+  const naive = reference
+    ? new NaiveSender(`${reference.sim.url}/api/${reference.username}`, home.lights)
+    : undefined;
+  const asks: Ask[] = [];
+  const engine = await pairedEngine(bridge, (ask) => {
+    asks.push(ask);
+    naive?.ask(ask.light, ask.fields);
+  });
+  const initial = initialStates(bridge.sim, home);
+  const heapBefore = heapMb();
+  bridge.sim.control.clearRequests();
+  naive?.start();
+  const { start, end } = await playFor(s, engine, (second) => {
+    for (const span of s.faults ?? []) {
+      if (second === span.from)
+        bridge.sim.control.setFault({ pathPattern: '^/api/', ...span.fault });
+      if (second === span.to) bridge.sim.control.clearFaults();
+    }
+  });
   naive?.stop();
   await sleep(500);
   const heapAfter = heapMb();
-  const measured = measure(sim, initial, asks, start, end);
-  const reference_ = reference ? measure(reference, initial, asks, start, end) : undefined;
-  report(s, measured, reference_, end - start);
+  const measured = measure(home, await bridge.requests(), initial, asks, start, end);
+  const naiveMeasured = reference
+    ? measure(home, await reference.requests(), initial, asks, start, end)
+    : undefined;
+  console.log(`== ${s.label}, ${s.seconds} s`);
+  reportCommands(measured, !s.faults);
+  if (!s.faults) reportShares(measured);
+  if (naiveMeasured) reportErrors(measured, naiveMeasured);
+  for (const span of s.faults ?? []) reportRecovery(measured, span.name, span.from, span.to);
+  console.log(`heap: before ${f(heapBefore, 1)} MB, after ${f(heapAfter, 1)} MB${noGc}`);
+  await Promise.all([bridge.close(), reference?.close()]);
+}
+
+const noGc = gc ? '' : ' (no --expose-gc)';
+
+/** ms of CPU per second of playback, by home, from the heap runs. */
+const cpuPerSecond: Partial<Record<HomeName, number>> = {};
+
+async function runApart(s: Scenario): Promise<void> {
+  const home = HOMES[s.home];
+  const bridge = await bridgeApart(s.home);
+  const engine = await pairedEngine(bridge);
+  let heapAt5 = 0;
+  let cpuAt5 = 0;
+  let at5 = 0;
+  const { start, end } = await playFor(s, engine, (second) => {
+    if (second !== 5) return;
+    heapAt5 = heapMb();
+    cpuAt5 = cpuMs();
+    at5 = Date.now();
+  });
+  const cpu = (cpuMs() - cpuAt5) / ((end - at5) / 1000);
+  await sleep(500);
+  const heapAfter = heapMb();
+  const log = await bridge.requests();
+  console.log(`== ${s.label}, ${s.seconds} s`);
+  reportCommands({ home, arrivals: arrivals(log), start, ms: end - start });
   console.log(
-    s.heapRun
-      ? `heap: after 5 s ${f(heapAt5, 1)} MB, after ${s.seconds} s ${f(heapAfter, 1)} MB ` +
-          `(${f((100 * (heapAfter - heapAt5)) / heapAt5, 1)} %)${gc ? '' : ' (no --expose-gc)'}`
-      : `heap: before ${f(heapBefore, 1)} MB, after ${f(heapAfter, 1)} MB${gc ? '' : ' (no --expose-gc)'}`,
+    `heap: after 5 s ${f(heapAt5, 1)} MB, after ${s.seconds} s ${f(heapAfter, 1)} MB ` +
+      `(${f((100 * (heapAfter - heapAt5)) / heapAt5, 1)} %, goal < 5 %)${noGc}`,
   );
-  await Promise.all([sim.close(), reference?.close()]);
+  console.log(`engine CPU time: ${f(cpu, 1)} ms per second of playback (5 s to the end)`);
+  cpuPerSecond[s.home] = cpu;
+  await bridge.close();
 }
 
 async function main() {
   // A second argument picks scenarios by letter ("ab").
   const only = process.argv[3];
-  for (const s of scenarios) if (!only || only.includes(s.label[1])) await run(s);
+  for (const s of scenarios) {
+    if (only && !only.includes(s.letter)) continue;
+    await (s.kind === 'heap' ? runApart(s) : runBeside(s));
+  }
+  const { '16': small, '50': large } = cpuPerSecond;
+  if (small !== undefined && large !== undefined) {
+    console.log(
+      `== engine CPU time per second of playback: 16 lights ${f(small, 1)} ms, ` +
+        `50 lights ${f(large, 1)} ms; ratio ${f(large / small, 2)} (goal <= 2)`,
+    );
+  }
 }
 
 void main();

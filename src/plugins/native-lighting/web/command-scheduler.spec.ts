@@ -1,25 +1,6 @@
-import { CommandScheduler, DEFAULT_BUDGET, type CommandSink } from './command-scheduler';
-import type { StateFields } from './state-fields';
+import { CommandScheduler, DEFAULT_BUDGET } from './command-scheduler';
+import { hueColour, recordingSink, strictBridge, type Sent } from './scheduler-fixture';
 import { seeded } from '../../../testing/seeded-random';
-
-interface Sent {
-  kind: 'light' | 'group';
-  id: string;
-  fields: StateFields;
-  at: number;
-}
-
-/** A sink that records sends and answers each with what the test queued (default success). */
-function recordingSink() {
-  const sent: Sent[] = [];
-  const answers: (() => Promise<unknown>)[] = [];
-  const answer = () => (answers.shift() ?? (() => Promise.resolve([{ success: {} }])))();
-  const sink: CommandSink = {
-    sendLight: (id, fields) => (sent.push({ kind: 'light', id, fields, at: Date.now() }), answer()),
-    sendGroup: (id, fields) => (sent.push({ kind: 'group', id, fields, at: Date.now() }), answer()),
-  };
-  return { sink, sent, answers };
-}
 
 const colour = (bri: number) => ({ hue: 100, sat: 200, bri, transitiontime: 4, on: true });
 
@@ -194,11 +175,23 @@ describe('CommandScheduler', () => {
   describe('a scene that says what comes next', () => {
     const shownAt = (hue: number) => ({ ...hueColour(hue), transitiontime: 1 });
 
-    it('sends a light its coming state early, gliding so that it lands when due', async () => {
+    it.each([
+      ['on an idle bridge waits for the time of the coming state', 0],
+      ['with twelve lights waiting sends it early, gliding so that it lands when due', 12],
+    ])('%s', async (_name, others) => {
       const { sink, sent } = recordingSink();
       const scheduler = new CommandScheduler(sink);
+      // Lights always a degree off what they are asked: waiting, though worth little.
+      const frames = async (count: number) => {
+        for (let frame = 0; frame < count; frame++) {
+          for (let light = 0; light < others; light++) {
+            scheduler.setLight(`other${light}`, { owner: 'h', fields: shownAt(frame % 2) });
+          }
+          await vi.advanceTimersByTimeAsync(100);
+        }
+      };
       scheduler.setLight('1', { owner: 'g', fields: shownAt(0), smooth: true });
-      await vi.advanceTimersByTimeAsync(200);
+      await frames(20);
       const due = Date.now() + 1000;
       scheduler.setLight('1', {
         owner: 'g',
@@ -206,17 +199,22 @@ describe('CommandScheduler', () => {
         smooth: true,
         next: [{ fields: shownAt(120), dueAt: due }],
       });
-      await vi.advanceTimersByTimeAsync(1000);
-      // The player asks the coming state when it is due: the light has it already.
+      await frames(10);
+      // The player asks the coming state when it is due.
       scheduler.setLight('1', { owner: 'g', fields: shownAt(120), smooth: true });
       await vi.advanceTimersByTimeAsync(1000);
-      expect(sent).toHaveLength(2);
-      const early = sent[1];
-      expect(early.fields['hue']).toBe(shownAt(120).hue);
-      expect(early.at).toBeLessThan(due);
-      const lands = early.at + Number(early.fields['transitiontime']) * 100;
-      expect(lands).toBeGreaterThanOrEqual(due - 100);
-      expect(lands).toBeLessThanOrEqual(due + 0.5 * (due - early.at));
+      const own = sent.filter((s) => s.id === '1');
+      expect(own).toHaveLength(2);
+      const coming = own[1];
+      expect(coming.fields['hue']).toBe(shownAt(120).hue);
+      if (others === 0) {
+        expect(coming.at).toBeGreaterThanOrEqual(due);
+      } else {
+        expect(coming.at).toBeLessThan(due);
+        const lands = coming.at + Number(coming.fields['transitiontime']) * 100;
+        expect(lands).toBeGreaterThanOrEqual(due - 100);
+        expect(lands).toBeLessThanOrEqual(due + 0.5 * (due - coming.at));
+      }
       scheduler.stop();
     });
 
@@ -245,50 +243,6 @@ describe('CommandScheduler', () => {
       scheduler.stop();
     });
   });
-});
-
-/**
- * A bridge that reads its budget strictly, reached with a jitter: each request arrives 0..10 ms
- * after it was sent (5 ± 5) and is answered 0..5 ms after it arrived.
- */
-function strictBridge(random: () => number) {
-  const accepted = { light: [] as number[], group: [] as number[] };
-  const refused = { light: 0, group: 0 };
-  const limit = { light: 10, group: 1 };
-  const arrive = (kind: 'light' | 'group') =>
-    new Promise<unknown>((resolve, reject) => {
-      setTimeout(
-        () => {
-          const now = Date.now();
-          const inWindow = accepted[kind].filter((t) => t > now - 1000).length;
-          const ok = inWindow < limit[kind];
-          if (ok) accepted[kind].push(now);
-          else refused[kind]++;
-          setTimeout(
-            () =>
-              ok
-                ? resolve([{ success: {} }])
-                : reject({ status: 429, statusText: '', responseText: '' }),
-            Math.round(random() * 5),
-          );
-        },
-        Math.round(5 + (random() * 10 - 5)),
-      );
-    });
-  const sink: CommandSink = {
-    sendLight: () => arrive('light'),
-    sendGroup: () => arrive('group'),
-  };
-  return { sink, accepted, refused };
-}
-
-/** A colour of hue `angle` as the engine sends it to a colour light. */
-const hueColour = (angle: number, bri = 254) => ({
-  hue: Math.round((angle / 360) * 65535),
-  sat: 254,
-  bri,
-  transitiontime: 1,
-  on: true,
 });
 
 describe('CommandScheduler at a strict bridge', () => {

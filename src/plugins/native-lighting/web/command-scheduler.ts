@@ -4,55 +4,26 @@ import { replyErrors, withoutFade } from './bridge-replies';
 import { seenColour } from './colour-error';
 import { FRAME_MS } from './frame';
 import { glideAt, still } from './glide-plan';
-import { DEFAULT_FADE, pickLight } from './light-choice';
-import type { CommandRequest, Target } from './scheduler-target';
-import { changedFields, hasFields, mergeFields, StateFields } from './state-fields';
+import { FaultPause } from './fault-pause';
+import { GroupChoice } from './group-choice';
+import { bookTurn, DEFAULT_FADE, pickLight } from './light-choice';
+import {
+  DEFAULT_BUDGET,
+  type AskObserver,
+  type BudgetOptions,
+  type CommandSink,
+  type SchedulerStats,
+  type UnauthorizedHandler,
+} from './scheduler-options';
+import { shownByAll, type CommandRequest, type Target, type Want } from './scheduler-target';
+import { changedFields, colourFormOf, hasFields, mergeFields, StateFields } from './state-fields';
 
-/** Where the scheduler's commands go: one light's state, one group's action. */
-export interface CommandSink {
-  sendLight(lightId: string, fields: StateFields): Promise<unknown>;
-  sendGroup(groupId: string, fields: StateFields): Promise<unknown>;
-}
-
-export interface BudgetOptions {
-  /** Requests under way at once per kind; more would only queue up in the browser. */
-  maxInFlight: number;
-  /** First pause after a 429, error 901 or a failed request; doubled on each further one. */
-  backoffMs: number;
-  maxBackoffMs: number;
-  /**
-   * A light that has waited this many times its fair turn (playing lights / 10 a second) goes
-   * before any light further from its colour.
-   */
-  starveFactor: number;
-}
-
-export const DEFAULT_BUDGET: BudgetOptions = {
-  maxInFlight: 3,
-  backoffMs: 1000,
-  maxBackoffMs: 8000,
-  starveFactor: 1.2,
-};
-
+export * from './scheduler-options';
 export type { CommandRequest, ComingState } from './scheduler-target';
 
-export interface SchedulerStats {
-  lightCommands: number;
-  groupCommands: number;
-  rateLimited: number;
-  internalErrors: number;
-  failures: number;
-  /** ms each command went out after its due time. */
-  lateness: number[];
-}
-
-/** Sees every state a player asks for (the benchmark's intended timeline). */
-export type AskObserver = (kind: 'lights' | 'groups', id: string, request: CommandRequest) => void;
-
-/** What the scheduler is told when a command shows the bridge no longer knows the username. */
-export type UnauthorizedHandler = () => void;
-
 type Kind = 'lights' | 'groups';
+
+const NONE = new Set<string>();
 
 /**
  * One bridge's commands. Players say what each light (or group) should show; the scheduler sends
@@ -60,7 +31,8 @@ type Kind = 'lights' | 'groups';
  * each light, and takes its turns from the bridge's budget, which the app's own writes share.
  * When a turn comes it sends the light command that removes the most colour error (a scene's
  * coming state may go early), weighted by how long the light has waited, and serves a light that
- * has waited too long before any other.
+ * has waited too long, or had too few of its share, before any other. The group budget serves a
+ * room whose lights all wait for the same change, or brings a large room near its scene at once.
  * It pauses on HTTP 429, error 901 or a failed request, and stops for good on error 1 (the
  * bridge no longer knows the username).
  */
@@ -82,12 +54,13 @@ export class CommandScheduler {
   };
   private readonly inFlight: Record<Kind, number> = { lights: 0, groups: 0 };
   private readonly offered: Record<Kind, boolean> = { lights: false, groups: false };
-  private backoffUntil = 0;
-  /** When the last pause began: failures of commands sent before it add no further pause. */
-  private backoffAt = -Infinity;
-  private backoffMs: number;
+  private readonly pause: FaultPause;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private retry: ReturnType<typeof setTimeout> | undefined;
+  private readonly retry: Record<Kind, ReturnType<typeof setTimeout> | undefined> = {
+    lights: undefined,
+    groups: undefined,
+  };
+  private readonly groups = new GroupChoice();
   private stopped = false;
 
   constructor(
@@ -96,7 +69,7 @@ export class CommandScheduler {
     private readonly lanes: BridgeBudget = new BridgeBudget(),
     private readonly onUnauthorized: UnauthorizedHandler = () => undefined,
   ) {
-    this.backoffMs = budget.backoffMs;
+    this.pause = new FaultPause(budget.backoffMs, budget.maxBackoffMs);
   }
 
   setLight(lightId: string, request: CommandRequest): void {
@@ -117,6 +90,7 @@ export class CommandScheduler {
         if (target.want?.owner === owner) {
           target.want = undefined;
           target.since = undefined;
+          target.served = target.owed = target.changes = undefined;
         }
       }
     }
@@ -130,11 +104,18 @@ export class CommandScheduler {
   knowLight(lightId: string, state: StateFields): void {
     const target = this.target('lights', lightId);
     if (target.lastServed !== undefined || hasFields(target.accepted)) return;
+    // The bridge keeps the values of every colour form; only its colour mode's is shown.
+    const form = colourFormOf(state['colormode']) ?? [];
     const known: StateFields = {};
-    for (const key of ['on', 'bri', 'hue', 'sat', 'ct', 'xy']) {
+    for (const key of ['on', 'bri', ...form]) {
       if (key in state) known[key] = state[key];
     }
     target.accepted = known;
+  }
+
+  /** The lights of a group that plays a scene of its own. */
+  knowGroup(groupId: string, lights: string[]): void {
+    this.groups.know(groupId, lights, Date.now());
   }
 
   /** What the bridge last accepted for a light (for tests and the benchmark). */
@@ -154,8 +135,10 @@ export class CommandScheduler {
     this.stopped = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    if (this.retry !== undefined) clearTimeout(this.retry);
-    this.retry = undefined;
+    for (const kind of ['lights', 'groups'] as Kind[]) {
+      clearTimeout(this.retry[kind]);
+      this.retry[kind] = undefined;
+    }
   }
 
   private target(kind: Kind, id: string): Target {
@@ -175,15 +158,21 @@ export class CommandScheduler {
     const due = request.dueAt ?? now;
     // Only the newest state waits; it keeps the time its light has waited since it was served.
     const waiting = older !== undefined && target.since !== undefined;
+    const fields = older ? mergeFields(older.fields, request.fields) : request.fields;
+    if (!older || hasFields(changedFields(fields, older.fields))) {
+      target.changes = (target.changes ?? 0) + 1;
+    }
     target.want = {
       ...request,
-      fields: older ? mergeFields(older.fields, request.fields) : request.fields,
+      fields,
       dueAt: waiting ? Math.min(older.dueAt, due) : due,
       askedAt: due,
     };
     if (older) target.askPeriod = now - older.askedAt;
     if (!hasFields(this.body(kind, id, target))) target.since = undefined;
     else target.since ??= now;
+    // A group's turn first: one action may serve its lights before they are served one by one.
+    if (kind === 'lights' && this.groups.any) this.askForTurn('groups');
     this.askForTurn(kind);
   }
 
@@ -204,7 +193,14 @@ export class CommandScheduler {
       if (this.pending(kind, id)) return true;
       if (target.inFlight === undefined && target.want?.next?.length) return true;
     }
-    return false;
+    return kind === 'groups' && this.groups.mayAct(this.targets.lights, Date.now());
+  }
+
+  /** The lights a group action is about to serve, while the group budget can take it now. */
+  private heldForGroup(now: number): Set<string> {
+    const lane = this.lanes.groups;
+    if (this.inFlight.groups >= this.maxInFlight() || lane.freeAt(now) > now) return NONE;
+    return this.groups.held(this.targets.lights, now);
   }
 
   private lane(kind: Kind): BudgetLane {
@@ -214,14 +210,14 @@ export class CommandScheduler {
   /** Queues for the next slot of the bridge's budget when there is something to send. */
   private askForTurn(kind: Kind): void {
     if (this.stopped || this.offered[kind]) return;
-    if (this.inFlight[kind] >= this.budget.maxInFlight || !this.hasWork(kind)) return;
+    if (this.inFlight[kind] >= this.maxInFlight() || !this.hasWork(kind)) return;
     const now = Date.now();
-    if (now < this.backoffUntil) {
+    if (now < this.pause.pausedUntil) {
       this.timer ??= setTimeout(() => {
         this.timer = undefined;
         this.askForTurn('lights');
         this.askForTurn('groups');
-      }, this.backoffUntil - now);
+      }, this.pause.pausedUntil - now);
       return;
     }
     this.offered[kind] = true;
@@ -229,12 +225,12 @@ export class CommandScheduler {
     void Promise.resolve().then(() =>
       this.lane(kind).offer(() => {
         this.offered[kind] = false;
-        if (this.stopped || Date.now() < this.backoffUntil || this.serve(kind)) {
+        if (this.stopped || Date.now() < this.pause.pausedUntil || this.serve(kind)) {
           this.askForTurn(kind);
         } else {
           // Nothing worth the turn yet (a coming state is still far off): look again next frame.
-          this.retry ??= setTimeout(() => {
-            this.retry = undefined;
+          this.retry[kind] ??= setTimeout(() => {
+            this.retry[kind] = undefined;
             this.askForTurn(kind);
           }, FRAME_MS);
         }
@@ -242,18 +238,42 @@ export class CommandScheduler {
     );
   }
 
+  private maxInFlight(): number {
+    return this.pause.maxInFlight(
+      this.budget.maxInFlight,
+      this.inFlight.lights + this.inFlight.groups,
+    );
+  }
+
   /** Sends the most worthwhile command, if any is worth its turn. */
   private serve(kind: Kind): boolean {
-    if (this.inFlight[kind] >= this.budget.maxInFlight) return false;
+    if (this.inFlight[kind] >= this.maxInFlight()) return false;
     const now = Date.now();
-    const next =
-      kind === 'lights'
-        ? pickLight(this.targets.lights, now, this.budget.starveFactor)
-        : this.pickGroup();
+    if (kind === 'groups') {
+      const asked = this.pickGroup();
+      if (asked) {
+        const [id, target, body] = asked;
+        this.dispatch('groups', id, target, body, now, { want: target.want! });
+        return true;
+      }
+      const shared = this.groups.action(this.targets.lights, now);
+      if (!shared) return false;
+      const [id, { body, members, dueAt }] = shared;
+      const want = { owner: id, fields: body, members, dueAt, askedAt: now };
+      this.dispatch('groups', id, this.target('groups', id), body, now, { want, shared: true });
+      return true;
+    }
+    const next = pickLight(
+      this.targets.lights,
+      now,
+      this.budget.starveFactor,
+      this.heldForGroup(now),
+    );
     if (!next) return false;
-    const [id, target, body, aheadUntil] = next;
+    const [id, target, body, aheadUntil, wanting] = next;
     target.aheadUntil = aheadUntil;
-    this.dispatch(kind, id, target, body, now);
+    const booked = () => bookTurn(target, wanting);
+    this.dispatch(kind, id, target, body, now, { want: target.want!, booked });
     return true;
   }
 
@@ -270,28 +290,28 @@ export class CommandScheduler {
   }
 
   /**
-   * What the target shows already. A group shows what all its member lights show: light commands
-   * since the last group action change the members, so the group's own record would be stale.
+   * What the target shows already; a group, what all its member lights show.
    */
   private acceptedBefore(kind: Kind, id: string, target: Target): StateFields {
     const members = target.want?.members;
     if (kind === 'lights' || members === undefined) return target.accepted;
-    const [first, ...others] = members.map(
-      (light) => this.targets.lights.get(light)?.accepted ?? {},
-    );
-    if (first === undefined) return {};
-    const common: StateFields = {};
-    for (const [key, value] of Object.entries(first)) {
-      if (others.every((shown) => !hasFields(changedFields({ [key]: value }, shown)))) {
-        common[key] = value;
-      }
-    }
-    return common;
+    return shownByAll(members.map((light) => this.targets.lights.get(light)?.accepted ?? {}));
   }
 
-  private dispatch(kind: Kind, id: string, target: Target, body: StateFields, now: number): void {
+  /**
+   * Sends one command. A group action stands for its member lights: none of them is sent a
+   * command of its own meanwhile, and what it changes, they show. A `shared` action serves what
+   * the lights wait for and is not the group's own want: it is not sent again should it fail.
+   */
+  private dispatch(
+    kind: Kind,
+    id: string,
+    target: Target,
+    body: StateFields,
+    now: number,
+    { want, shared = false, booked }: { want: Want; shared?: boolean; booked?: () => void },
+  ): void {
     const stats = this.stats;
-    const want = target.want!;
     if (kind === 'lights') stats.lightCommands++;
     else stats.groupCommands++;
     if (stats.lateness.length < this.statsLimit) stats.lateness.push(now - want.dueAt);
@@ -299,8 +319,15 @@ export class CommandScheduler {
     target.inFlight = body;
     target.lastServed = now;
     const since = target.since;
-    target.since = undefined;
+    if (!shared) target.since = undefined;
     const members = want.members ?? [];
+    const held = members
+      .map((light) => this.target('lights', light))
+      .filter((light) => light.inFlight === undefined);
+    for (const light of held) {
+      light.inFlight = body;
+      light.lastServed = now;
+    }
     const send = () =>
       kind === 'lights' ? this.sink.sendLight(id, body) : this.sink.sendGroup(id, body);
 
@@ -321,12 +348,12 @@ export class CommandScheduler {
       };
       // The members first: what a group still lacks is read from them.
       members.forEach((light) => apply(this.target('lights', light), 'lights', light));
-      apply(target, kind, id);
+      if (!shared) apply(target, kind, id);
     };
     const failed = (sentAt: number) => {
       // Nothing changed at the bridge: the next command is diffed against what it accepted.
-      if (since !== undefined) target.since = Math.min(target.since ?? since, since);
-      this.backOff(sentAt);
+      if (since !== undefined && !shared) target.since = Math.min(target.since ?? since, since);
+      this.pause.failed(sentAt, Date.now());
     };
 
     this.lane(kind)
@@ -339,7 +366,10 @@ export class CommandScheduler {
           return failed(now);
         }
         accept(body, new Set(errors.map((e) => e.field ?? '')));
-        this.backoffMs = this.budget.backoffMs;
+        // Fair shares count what the bridge took: a fault's time owes no light anything.
+        booked?.();
+        for (const light of held) light.served = (light.served ?? 0) + 1;
+        if (this.pause.answered()) this.answeredAgain();
       })
       .catch((error: unknown) => {
         if (rejectionStatus(error) === 429) stats.rateLimited++;
@@ -349,22 +379,28 @@ export class CommandScheduler {
       .finally(() => {
         this.inFlight[kind]--;
         target.inFlight = undefined;
+        for (const light of held) light.inFlight = undefined;
         this.askForTurn('lights');
         this.askForTurn('groups');
       });
+  }
+
+  /**
+   * The bridge answers again after a fault: what differs most goes first, as the time it could
+   * not be sent to counts towards no light's wait, and its large rooms may be brought near at
+   * once.
+   */
+  private answeredAgain(): void {
+    const now = Date.now();
+    for (const target of this.targets.lights.values()) {
+      if (target.since !== undefined) target.since = Math.max(target.since, now);
+    }
+    this.groups.afterFault(now);
   }
 
   private unauthorized(): void {
     if (this.stopped) return;
     this.stop();
     this.onUnauthorized();
-  }
-
-  private backOff(sentAt: number): void {
-    if (sentAt < this.backoffAt) return;
-    const now = Date.now();
-    this.backoffAt = now;
-    this.backoffUntil = Math.max(this.backoffUntil, now + this.backoffMs);
-    this.backoffMs = Math.min(this.backoffMs * 2, this.budget.maxBackoffMs);
   }
 }

@@ -149,6 +149,9 @@ describe('NativeLightingWeb against the bridge simulator', () => {
   });
 
   describe('playback', () => {
+    const lightPuts = (id: string) =>
+      sim.control.requests().filter((r) => r.path.endsWith(`/lights/${id}/state`));
+
     it('sets a colour-temperature scene on every light and reports it later, not at once', async () => {
       await connected();
       play('0_halogen', '3');
@@ -174,6 +177,28 @@ describe('NativeLightingWeb against the bridge simulator', () => {
         sim.control.requests().find((r) => r.path === `/api/${username}/lights/${id}/state`)?.body;
       expect(first('4')).not.toHaveProperty('on');
       expect(first('7')).toMatchObject({ on: true });
+    });
+
+    describe('brings a light in another colour mode to the colour temperature of a scene', () => {
+      const mode = (id: string) => (light(id) as { colormode?: string }).colormode;
+      const atHalogen = (id: string) => mode(id) === 'ct' && light(id).ct === 300;
+
+      it('after a colour scene played since the same scene', async () => {
+        await connected();
+        play('0_halogen', '1');
+        await waitFor(() => atHalogen('1') && atHalogen('2'));
+        play('static_blue', '1');
+        await waitFor(() => mode('1') === 'hs' && mode('2') === 'hs');
+        play('0_halogen', '1');
+        await waitFor(() => atHalogen('1') && atHalogen('2'));
+      });
+
+      it('whose bridge record still holds that colour temperature from before', async () => {
+        Object.assign(sim.control.state().lights['1'].state, { colormode: 'hs', ct: 300 });
+        await connected();
+        play('0_halogen', '1');
+        await waitFor(() => atHalogen('1') && atHalogen('2'));
+      });
     });
 
     it('walks a regular scene: each light starts at its own state and moves on', async () => {
@@ -225,8 +250,40 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       await waitFor(() => !light('4').on && !light('5').on);
       expect(report['2']).toMatchObject({ sceneId: '', isRunning: false, brightness: 0.5 });
       const groupCalls = sim.control.requests().filter((r) => r.path.endsWith('/groups/2/action'));
+      // Two lights go light by light: a group action would spend the scarcer budget on one.
       expect(groupCalls.map((r) => r.body)).toEqual([{ on: false }]);
       expect(sim.control.rateLimitHits()).toEqual({ lights: 0, groups: 0 });
+    });
+
+    it('serves a room of three with one group action whenever its lights wait for the same change', async () => {
+      await connected();
+      const room = ['1', '2', '3'];
+      const groupCalls = () =>
+        sim.control
+          .requests()
+          .filter((r) => r.path.endsWith('/groups/1/action'))
+          .map((r) => r.body);
+      const all = (check: (id: string) => boolean) => () => room.every(check);
+      // Each step waits out the group budget (one action a second), as a person would.
+      const pause = () => new Promise((resolve) => setTimeout(resolve, 1100));
+      play('static_blue', '1');
+      await waitFor(all((id) => light(id).hue === hueOf(240)));
+      await pause();
+      play('', '1');
+      await waitFor(all((id) => !light(id).on));
+      await pause();
+      play('static_blue', '1');
+      await waitFor(all((id) => light(id).on));
+      await pause();
+      engine.setBrightness({ brightness: 0.5, groupId: '1' });
+      await waitFor(all((id) => light(id).bri === 128));
+      expect(groupCalls()).toEqual([
+        expect.objectContaining({ hue: hueOf(240), transitiontime: 5 }),
+        { on: false },
+        { on: true, transitiontime: 5 },
+        { bri: 128, transitiontime: 4 },
+      ]);
+      expect(room.flatMap(lightPuts)).toEqual([]);
     });
   });
 

@@ -40,3 +40,24 @@ describe('GradientPlayer', () => {
     expect(player.frame(5).map((p) => stateOf(p.colour))).toEqual([1, 6, 11, 16, 21]);
   });
 });
+
+describe('GradientPlayer ahead', () => {
+  it('tells the steps each light takes next, at their frames', () => {
+    const player = new GradientPlayer(gradient(4), 3);
+    const told = new Map<string, number>();
+    const taken: [number, number, number][] = [];
+    for (let frame = 0; frame <= 40; frame++) {
+      for (const paint of player.frame(frame)) {
+        taken.push([paint.position, frame, stateOf(paint.colour)]);
+        for (const { frame: at, paint: next } of player.ahead(paint.position, frame, 3)) {
+          told.set(`${paint.position}@${at}`, stateOf(next.colour));
+        }
+      }
+    }
+    const later = taken.filter(([, frame]) => frame > 0);
+    expect(later.length).toBeGreaterThan(20);
+    for (const [position, frame, state] of later) {
+      expect(told.get(`${position}@${frame}`)).toBe(state);
+    }
+  });
+});

@@ -32,14 +32,28 @@ export class GradientPlayer implements ScenePlayer {
   }
 
   repaint(): Paint[] {
+    return Array.from({ length: this.lightCount }, (_, position) =>
+      this.paint(position, this.step),
+    );
+  }
+
+  /** The run moves on at every `speed`th frame, so what comes is known. */
+  ahead(position: number, frame: number, count: number): { frame: number; paint: Paint }[] {
+    if (position >= this.lightCount) return [];
+    const first = (Math.floor(frame / this.speed) + 1) * this.speed;
+    return Array.from({ length: count }, (_, i) => ({
+      frame: first + i * this.speed,
+      paint: this.paint(position, this.step + i + 1),
+    }));
+  }
+
+  private paint(position: number, step: number): Paint {
     const n = this.states.length;
     const period = Math.max(1, 2 * (n - 1));
-    return Array.from({ length: this.lightCount }, (_, position) => {
-      const along = Math.floor((position * n) / Math.max(1, this.lightCount));
-      const t = (this.step + along) % period;
-      const index = t < n ? t : period - t;
-      return { position, colour: this.states[index], transition: this.speed, smooth: true };
-    });
+    const along = Math.floor((position * n) / Math.max(1, this.lightCount));
+    const t = (step + along) % period;
+    const index = t < n ? t : period - t;
+    return { position, colour: this.states[index], transition: this.speed, smooth: true };
   }
 
   finished(): boolean {

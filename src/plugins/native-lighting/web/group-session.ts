@@ -1,9 +1,11 @@
 import type { GamutName } from '../../../bridge/tarnwell-colour';
 import type { AlertScene, SceneFile } from '../../../playback/scene-file/scene-file';
 import { AlertPlayer } from './alert-player';
+import { seenColour } from './colour-error';
 import type { CommandScheduler } from './command-scheduler';
 import { FlowPlayer } from './flow-player';
 import { FRAME_MS } from './frame';
+import type { LongRun } from './glide-plan';
 import { GradientPlayer } from './gradient-player';
 import { lightBody, scaleColour } from './light-bodies';
 import { pickWeighted, type Paint, type Random, type ScenePlayer } from './scene-player';
@@ -54,6 +56,8 @@ export class GroupSession {
   private overlay?: { player: ScenePlayer; start: number };
   private countdown?: { startFrame: number; frames: number };
   private alertPending = false;
+  /** Each light's long run, for the brightness it was worked out at. */
+  private readonly longRuns = new Map<number, { scale: number; longRun?: LongRun }>();
 
   constructor(
     readonly groupId: string,
@@ -155,8 +159,30 @@ export class GroupSession {
           fields: body(c.paint, light),
           dueAt: now + (c.frame - frame!) * FRAME_MS,
         })),
+        // A flash over the scene is no step of it.
+        longRun: paint.smooth
+          ? this.longRun(paint.position, scale, (p) => body(p, light))
+          : undefined,
       });
     }
+  }
+
+  /** The colours a light shows in the long run of the scene, worked out once per brightness. */
+  private longRun(
+    position: number,
+    scale: number,
+    body: (paint: Paint) => ReturnType<typeof lightBody>,
+  ): LongRun | undefined {
+    const known = this.longRuns.get(position);
+    // The countdown dims a little on every frame; the long run need not follow every step.
+    if (known && Math.abs(known.scale - scale) < 0.02) return known.longRun;
+    const told = this.player.longRun?.(position);
+    const longRun = told && {
+      colours: told.map((t) => seenColour(body(t.paint))),
+      shares: told.map((t) => t.share),
+    };
+    this.longRuns.set(position, { scale, longRun });
+    return longRun;
   }
 
   /**

@@ -113,6 +113,10 @@ export class ScenePlayback {
     // leave the group dark.
     this.commands.forget(groupId);
     const lights = this.lightsOf(groupId);
+    this.commands.knowGroup(
+      groupId,
+      lights.map((l) => l.id),
+    );
     for (const light of lights) {
       const state = this.client.Lights[light.id]?.['state'];
       if (typeof state === 'object' && state !== null) {

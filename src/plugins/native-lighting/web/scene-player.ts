@@ -22,6 +22,11 @@ export interface ScenePlayer {
    * whose coming states are not known yet has none.
    */
   ahead?(position: number, frame: number, count: number): { frame: number; paint: Paint }[];
+  /**
+   * What one light shows in the long run: each colour it takes, with its share of the time; a
+   * player whose scene does not keep to a set of colours has none.
+   */
+  longRun?(position: number): { paint: Paint; share: number }[];
   /** True once a played-once scene has played its last step. */
   finished(frame: number): boolean;
 }

@@ -23,9 +23,25 @@ export function changedFields(next: StateFields, shown: StateFields | undefined)
   return changed ? out : {};
 }
 
-/** `older` with the fields of `newer` written over it, keeping the order of first writing. */
+/** A light shows one colour form at a time: hue and saturation, xy, or colour temperature. */
+const COLOUR_FORMS = [['hue', 'sat'], ['xy'], ['ct']];
+
+/**
+ * `older` with the fields of `newer` written over it, keeping the order of first writing. A
+ * colour form in `newer` replaces the others: what they held is no longer what the light shows.
+ */
 export function mergeFields(older: StateFields, newer: StateFields): StateFields {
-  return { ...older, ...newer };
+  const merged = { ...older, ...newer };
+  const form = COLOUR_FORMS.find((keys) => keys.some((key) => key in newer));
+  if (form) {
+    for (const key of COLOUR_FORMS.flat()) if (!form.includes(key)) delete merged[key];
+  }
+  return merged;
+}
+
+/** The colour form a light's `colormode` names, as it reads from the bridge. */
+export function colourFormOf(colormode: unknown): string[] | undefined {
+  return { hs: COLOUR_FORMS[0], xy: COLOUR_FORMS[1], ct: COLOUR_FORMS[2] }[String(colormode)];
 }
 
 export const hasFields = (fields: StateFields): boolean => Object.keys(fields).length > 0;

@@ -66,3 +66,25 @@ describe('StateWalkPlayer ahead', () => {
     },
   );
 });
+
+describe('StateWalkPlayer longRun', () => {
+  it.each([
+    ['a weighted walk', false],
+    ['a cycle', true],
+  ])('tells the share of the time %s spends at each state', (_name, ordered) => {
+    const scene = walk(1, 1);
+    scene.tf.r = ordered;
+    const player = new StateWalkPlayer(scene, 1, seeded(9));
+    const time = new Array<number>(6).fill(0);
+    let state = stateOf(player.frame(0)[0].colour);
+    for (let frame = 1; frame <= 200000; frame++) {
+      for (const paint of player.frame(frame)) state = stateOf(paint.colour);
+      time[state]++;
+    }
+    const told = new Array<number>(6).fill(0);
+    for (const { paint, share } of player.longRun(0)) told[stateOf(paint.colour)] = share;
+    // A walk leaves each state for another, so it is seldom where the weights alone would say.
+    time.forEach((t, i) => expect(told[i]).toBeCloseTo(t / 200000, 2));
+    expect(told.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 6);
+  });
+});

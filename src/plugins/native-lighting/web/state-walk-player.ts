@@ -34,6 +34,7 @@ export class StateWalkPlayer implements ScenePlayer {
     this.ordered = scene.type !== 'ct' && scene.tf.r === true;
     this.weights = this.keys.map((_, i) => (scene.type !== 'ct' ? (scene.tf.w[i] ?? 1) : 1));
     this.next = this.nextTable(scene);
+    this.shares = this.animating ? this.longRunShares() : [];
   }
 
   /** Each light's next states, drawn ahead. */
@@ -41,6 +42,8 @@ export class StateWalkPlayer implements ScenePlayer {
   private readonly ordered: boolean;
   private readonly weights: number[];
   private readonly next: number[][];
+  /** Each state's share of the time over a long walk. */
+  private readonly shares: number[];
 
   frame(frame: number): Paint[] {
     if (frame === 0) return this.repaint();
@@ -77,6 +80,12 @@ export class StateWalkPlayer implements ScenePlayer {
     return this.current.map((_, position) => this.paint(position));
   }
 
+  longRun(position: number): { paint: Paint; share: number }[] {
+    return this.shares.flatMap((share, state) =>
+      share > 0 ? [{ paint: this.paint(position, state), share }] : [],
+    );
+  }
+
   finished(): boolean {
     return false;
   }
@@ -96,6 +105,37 @@ export class StateWalkPlayer implements ScenePlayer {
         this.random,
       )
     ];
+  }
+
+  /**
+   * How often the walk is at each state in the long run: its steps' odds applied again and
+   * again from an even start, averaged over the rounds so that a walk in a ring settles too.
+   */
+  private longRunShares(): number[] {
+    const n = this.states.length;
+    const odds = this.next.map((choices, from) => {
+      const row = new Array<number>(n).fill(0);
+      if (this.ordered) row[(from + 1) % n] = 1;
+      else if (choices.length === 0) row[from] = 1;
+      else {
+        const weights = choices.map((i) => Math.max(0, this.weights[i]));
+        const total = weights.reduce((a, b) => a + b, 0);
+        // All weights nothing: pickWeighted takes the last choice.
+        if (total === 0) row[choices[choices.length - 1]] = 1;
+        else choices.forEach((to, i) => (row[to] += weights[i] / total));
+      }
+      return row;
+    });
+    const ROUNDS = 64;
+    let at = new Array<number>(n).fill(1 / n);
+    const sum = new Array<number>(n).fill(0);
+    for (let round = 0; round < ROUNDS; round++) {
+      const next = new Array<number>(n).fill(0);
+      at.forEach((p, from) => odds[from].forEach((q, to) => (next[to] += p * q)));
+      at = next;
+      at.forEach((p, i) => (sum[i] += p / ROUNDS));
+    }
+    return sum;
   }
 
   /** Targets of each state's transitions, leaving out staying put where there is a way on. */

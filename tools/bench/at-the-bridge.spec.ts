@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { backToLevel, fairShares } from './at-the-bridge';
+
+describe('fair shares of the commands sent', () => {
+  it.each([
+    ['lights that all want more than an even part', [30, 30, 30, 30], 20, [5, 5, 5, 5]],
+    ['a light asking less than its part', [2, 30, 30], 20, [2, 9, 9]],
+    ['lights asking less, each in turn', [1, 3, 30, 30], 20, [1, 3, 8, 8]],
+    ['more commands than changes asked', [1, 2], 10, [1, 2]],
+  ])('shares evenly among %s', (_name, changes, total, shares) => {
+    expect(fairShares(changes, total)).toEqual(shares);
+  });
+});
+
+describe('the error back to its level after a fault', () => {
+  // One value every 50 ms: a second is 20 of them.
+  const seconds = (...levels: number[]) => levels.flatMap((v) => new Array<number>(20).fill(v));
+
+  it.each([
+    ['at once when the fault did no harm', seconds(0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1), 0],
+    ['when the lights are as before', seconds(0.1, 0.1, 0.1, 0.1, 0.1, 0.5, 0.5, 0.1, 0.1), 1500],
+    ['never when they stay worse', seconds(0.1, 0.1, 0.1, 0.1, 0.1, 0.5, 0.3, 0.3, 0.3), undefined],
+  ])('is found %s', (_name, series, back) => {
+    // The fault from 5 s to 6 s.
+    expect(backToLevel(series, 5000, 6000)).toBe(back);
+  });
+
+  it('takes the range the error kept before the fault as its level', () => {
+    // A busy scene's error moves from second to second around 0.1.
+    const before = seconds(0.06, 0.14, 0.06, 0.14, 0.06, 0.14);
+    // Above its mean, within its range.
+    expect(backToLevel([...before, ...seconds(0.5, 0.12, 0.12, 0.12)], 6000, 7000)).toBe(500);
+  });
+});
