@@ -309,8 +309,13 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       await waitFor(() => events.includes('needs'));
       const refused = lightPuts(username).length;
       await new Promise((resolve) => setTimeout(resolve, 600));
-      // The scene goes on changing colours, yet nothing more is sent under the dead username.
+      // Nothing more is sent under the dead username, and the scene is not shown as playing.
       expect(lightPuts(username).length).toBe(refused);
+      expect(report['2']).toMatchObject({
+        sceneId: 'red_blue',
+        isRunning: false,
+        isAnimating: false,
+      });
       expect(JSON.parse(store.items.get(CACHE_KEY) ?? '{}')[bridge()]).toBeUndefined();
       expect(lines.filter((l) => l.includes(username))).toEqual([]);
       // The bridge answers: it waits for its link button, not for a new search.

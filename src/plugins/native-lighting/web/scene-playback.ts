@@ -60,7 +60,11 @@ export class ScenePlayback {
 
   /** A new bridge: what played on the old one stops, and its budget goes with it. */
   bridgeChanged(): void {
-    for (const session of this.sessions.values()) session.stop();
+    for (const [groupId, session] of this.sessions) {
+      session.stop();
+      // The app would go on showing the scene as playing, and keep the background mode for it.
+      this.running.update(groupId, { isRunning: false, isAnimating: false });
+    }
     this.sessions.clear();
     this.scheduler?.stop();
     this.scheduler = undefined;
