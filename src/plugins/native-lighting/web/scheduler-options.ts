@@ -27,7 +27,7 @@ export const DEFAULT_BUDGET: BudgetOptions = {
   maxInFlight: 3,
   backoffMs: 250,
   maxBackoffMs: 250,
-  starveFactor: 1.2,
+  starveFactor: 1.0,
 };
 
 export interface SchedulerStats {
