@@ -12,8 +12,13 @@ export interface ConnectionReports {
 export interface PairingTimes {
   /** Between two pairing requests while the bridge waits for its link button. */
   retryMs: number;
-  /** How long the link button keeps pairing open after a press. */
+  /**
+   * How long pairing asks every `retryMs`; after it, every `laterRetryMs`. It never gives up on
+   * a bridge that answers: the push-link screen has no button, and a person may take a while to
+   * reach the bridge.
+   */
   windowMs: number;
+  laterRetryMs: number;
   /** A bridge that does not answer the config read in this time counts as absent. */
   configTimeoutMs: number;
 }
@@ -21,6 +26,7 @@ export interface PairingTimes {
 export const DEFAULT_PAIRING: PairingTimes = {
   retryMs: 1000,
   windowMs: 30000,
+  laterRetryMs: 3000,
   configTimeoutMs: 5000,
 };
 
@@ -85,11 +91,16 @@ export class BridgeConnector {
     }
   }
 
+  /** Ends a pairing or connection under way, with no report (tests and the benchmark). */
+  cancel(): void {
+    this.attempt++;
+  }
+
   private async pair(attempt: number, ipAddress: string): Promise<boolean> {
     const client = this.client;
-    const deadline = Date.now() + this.times.windowMs;
+    const slowerAt = Date.now() + this.times.windowMs;
     let told = false;
-    while (attempt === this.attempt && Date.now() < deadline) {
+    while (attempt === this.attempt) {
       try {
         await client.BridgeCreateUser(DEVICE_NAME);
         await client.BridgeGetData();
@@ -108,9 +119,8 @@ export class BridgeConnector {
           this.reports.needsPushLinking();
         }
       }
-      await pause(this.times.retryMs);
+      await pause(Date.now() < slowerAt ? this.times.retryMs : this.times.laterRetryMs);
     }
-    if (attempt === this.attempt) this.log('Pairing: the link button was not pressed in time');
     return false;
   }
 

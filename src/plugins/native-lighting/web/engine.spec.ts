@@ -68,7 +68,7 @@ describe('NativeLightingWeb against the bridge simulator', () => {
     engine = new NativeLightingWeb({
       credentials: store,
       files: new FakeAppFiles({ ...scenes }),
-      pairing: { retryMs: 50, windowMs: 5000, configTimeoutMs: 1000 },
+      pairing: { retryMs: 50, windowMs: 300, laterRetryMs: 150, configTimeoutMs: 1000 },
       sensorPollMs: 100,
       random: () => 0,
       pageAddress: 'http://localhost/',
@@ -115,6 +115,24 @@ describe('NativeLightingWeb against the bridge simulator', () => {
       const username = JSON.parse(store.items.get(CACHE_KEY) ?? '{}')[bridge()];
       expect(username).toMatch(/\w{10,}/);
       expect(lines.filter((l) => l.includes(username))).toEqual([]);
+    });
+
+    it('keeps asking, more slowly, when the link button is pressed long after the screen opened', async () => {
+      makeEngine();
+      const began = Date.now();
+      engine.connectToHueBridge({ bridgeId: '', ipAddress: sim.address });
+      await waitFor(() => events.includes('needs'));
+      // Well past the first window of quick tries (300 ms here, 30 s in the app).
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      const later = sim.control
+        .requests()
+        .filter((r) => r.method === 'POST' && r.path === '/api' && r.time > began + 500);
+      // Every 150 ms after the window, not every 50 ms.
+      expect(later.length).toBeGreaterThan(0);
+      expect(later.length).toBeLessThanOrEqual(Math.ceil((Date.now() - began - 500) / 150) + 1);
+      sim.control.pressLinkButton();
+      await waitFor(() => events.length > 1);
+      expect(events).toEqual(['needs', `paired ${bridge()}`]);
     });
 
     it('keeps pairing when its first requests get no answer', async () => {

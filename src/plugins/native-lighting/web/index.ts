@@ -277,6 +277,7 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
 
   /** Stops clocks, polling and pending commands (tests and the benchmark end with it). */
   stopForTests(): void {
+    this.connector.cancel();
     this.watch.stop();
     this.playback.stopAll();
   }
