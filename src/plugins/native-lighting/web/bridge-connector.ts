@@ -50,8 +50,18 @@ export class BridgeConnector {
     private readonly log: (line: string) => void,
   ) {}
 
+  /**
+   * The bridge forgot the username: the app hears at once that the link button must be pressed,
+   * before a pairing that may succeed at its first try (the button pressed a moment ago) reports
+   * a connection the app would otherwise take for the standing one.
+   */
+  pairAgain(ipAddress: string): Promise<boolean> {
+    this.reports.needsPushLinking();
+    return this.connect(ipAddress, true);
+  }
+
   /** Resolves true once connected (lights and groups loaded); a newer call cancels this one. */
-  async connect(ipAddress: string): Promise<boolean> {
+  async connect(ipAddress: string, told = false): Promise<boolean> {
     const attempt = ++this.attempt;
     const client = this.client;
     if (!isBridgeAddress(ipAddress)) {
@@ -79,7 +89,7 @@ export class BridgeConnector {
         this.log(`Connect: bridge ${client.BridgeID} no longer accepts its username; pairing`);
       }
     }
-    return this.pair(attempt, ipAddress);
+    return this.pair(attempt, ipAddress, told);
   }
 
   private async answers(ipAddress: string): Promise<boolean> {
@@ -96,10 +106,9 @@ export class BridgeConnector {
     this.attempt++;
   }
 
-  private async pair(attempt: number, ipAddress: string): Promise<boolean> {
+  private async pair(attempt: number, ipAddress: string, told: boolean): Promise<boolean> {
     const client = this.client;
     const slowerAt = Date.now() + this.times.windowMs;
-    let told = false;
     while (attempt === this.attempt) {
       try {
         await client.BridgeCreateUser(DEVICE_NAME);

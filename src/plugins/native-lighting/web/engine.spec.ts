@@ -346,6 +346,18 @@ describe('NativeLightingWeb against the bridge simulator', () => {
     });
   });
 
+  it('tells that the link button is needed even when the pairing after a revocation succeeds at once', async () => {
+    const username = await connected();
+    // The link button was pressed a moment ago: the first try of the new pairing is granted.
+    sim.control.pressLinkButton();
+    play('red_blue', '2');
+    await waitFor(() => light('4').hue === hueOf(0));
+    sim.control.revokeUser(username);
+    await waitFor(() => events.includes(`paired ${bridge()}`));
+    // Without the needs report first, the app takes the pairing for its standing connection.
+    expect(events).toEqual([`local ${bridge()}`, 'needs', `paired ${bridge()}`]);
+  });
+
   /** Connected in Control Panel mode, button 34 of switch 2 bound; the username comes back. */
   async function station() {
     const username = await connected();

@@ -309,7 +309,7 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
     this.client._BridgeCacheRemoveCurrent();
     this.client.Username = '';
     this.connectedBridge = '';
-    void this.connector.connect(this.client.BridgeIP);
+    void this.connector.pairAgain(this.client.BridgeIP);
   }
 
   private fireRules(sensorId: string, matches: (a: SensorRuleMap[string][number]) => boolean) {
