@@ -240,29 +240,35 @@ describe('LightingProvider connection reports', () => {
     expect(published).toEqual([]);
   });
 
+  // Past a refused username the no-bridge screen opens, so "Search Again" can connect anew.
   it.each([
     [
       'the username is refused',
       [{ error: { type: 1, address: '/', description: 'unauthorized user' } }],
       200,
       {},
+      0,
     ],
-    ['a proxy answers an empty record', {}, 200, { [BRIDGE_ID]: USERNAME }],
-    ['the bridge fails', 'oops', 500, { [BRIDGE_ID]: USERNAME }],
-    ['the reply does not parse', '{"config":', 200, { [BRIDGE_ID]: USERNAME }],
-  ])('stays unconnected and keeps the stored keys when %s', async (_l, reply, status, cache) => {
-    const stored = { MyHueBridgeIP: '192.168.1.99', MyHueBridgeID: 'old' };
-    const { native, http, seams, published, provider } = lightingHarness({ stored });
-    http.on('GET', `http://${BRIDGE_IP}/api/config/`, bridgeConfig).on('GET', API, reply, status);
-    seams.platform.fireReady();
-    await settle();
-    native.fireLocalConnection(report);
-    await settle();
-    expect(provider.didConnect).toBe(false);
-    expect(seams.storage.items).toEqual(new Map(Object.entries(stored)));
-    expect(provider.tarnwellInstance.BridgeCache).toEqual(cache);
-    expect(published).toEqual([]);
-  });
+    ['a proxy answers an empty record', {}, 200, { [BRIDGE_ID]: USERNAME }, 1],
+    ['the bridge fails', 'oops', 500, { [BRIDGE_ID]: USERNAME }, 1],
+    ['the reply does not parse', '{"config":', 200, { [BRIDGE_ID]: USERNAME }, 1],
+  ])(
+    'stays unconnected and keeps the stored keys when %s',
+    async (_l, reply, status, cache, screens) => {
+      const stored = { MyHueBridgeIP: '192.168.1.99', MyHueBridgeID: 'old' };
+      const { native, http, seams, published, provider, promo } = lightingHarness({ stored });
+      http.on('GET', `http://${BRIDGE_IP}/api/config/`, bridgeConfig).on('GET', API, reply, status);
+      seams.platform.fireReady();
+      await settle();
+      native.fireLocalConnection(report);
+      await settle();
+      expect(provider.didConnect).toBe(false);
+      expect(seams.storage.items).toEqual(new Map(Object.entries(stored)));
+      expect(provider.tarnwellInstance.BridgeCache).toEqual(cache);
+      expect(published).toEqual([]);
+      expect(promo.opened('nobridge')).toHaveLength(screens);
+    },
+  );
 
   it('treats a report whose address is no IPv4 quad as no bridge found, sending nothing', async () => {
     const { native, http, seams, promo, provider } = lightingHarness({
@@ -351,6 +357,29 @@ describe('LightingProvider when the bridge forgets the app', () => {
     await settle();
     expect(provider.tarnwellInstance.Username).toBe(NEW_USERNAME);
     expect(published).toHaveLength(2);
+  });
+  it('after a pairing whose first state read fails, opens the no-bridge screen, and its search connects', async () => {
+    const { native, provider, promo, http, published } = await pairedHarness();
+    native.fireNeedsPushLinking();
+    await settle();
+    answeringBridge(http, NEW_USERNAME).on(
+      'GET',
+      `http://${BRIDGE_IP}/api/${NEW_USERNAME}`,
+      'oops',
+      500,
+    );
+    native.firePushLinkingSuccess(newReport);
+    await settle();
+    // The engine is paired and reports nothing more: the push-link screen must not be all there is.
+    expect(provider.didConnect).toBe(false);
+    expect(promo.opened('nobridge')).toHaveLength(1);
+    answeringBridge(http, NEW_USERNAME);
+    native.fireLocalConnection(newReport);
+    await settle();
+    expect(provider.didConnect).toBe(true);
+    expect(promo.opened('pushlink').map((m) => m.dismissed)).toEqual([1, 1]);
+    expect(promo.opened('nobridge').map((m) => m.dismissed)).toEqual([1]);
+    expect(published).toEqual(['hue:didConnect', 'hue:didConnect']);
   });
 });
 

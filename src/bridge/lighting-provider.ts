@@ -208,6 +208,9 @@ export class LightingProvider extends LightingGroups {
       await tarnwell.BridgeGetData();
     } catch {
       this.log('Unable to Retreive Cached Bridge Data');
+      // The engine holds its connection and reports nothing more: without a way to try again a
+      // push-link screen would wait for ever. A refused username is the engine's to notice.
+      if (tarnwell.Username !== '') void this.showBridgeNotFound();
       return;
     }
     this.storage.setItem(STORED_BRIDGE_IP, tarnwell.BridgeIP);
