@@ -32,7 +32,7 @@ export async function presentOkAlert(
 }
 
 /**
- * Runs the account request under a loading indicator without text. The indicator closes
+ * Runs the account request under a loading indicator without visible text. The indicator closes
  * whether the request succeeds or fails; on failure the service's text shows once it is
  * gone. Resolves true on success.
  */
@@ -45,7 +45,10 @@ export async function requestWithLoading(
     (error: unknown) => ({ ok: false as const, error }),
   );
   try {
-    const loading = await page.loadingCtrl.create({});
+    // No text shows; a screen reader still says what the spinner is.
+    const loading = await page.loadingCtrl.create({
+      htmlAttributes: { 'aria-label': 'Please wait' },
+    });
     page.loading = loading;
     await loading.present();
   } catch (error) {

@@ -134,11 +134,16 @@ export class FakePopoverController {
 }
 
 /** A loading indicator of the fake controller; `open` while it is shown. */
+interface LoadingOptions {
+  message?: string;
+  htmlAttributes?: Record<string, string>;
+}
+
 export class FakeLoading {
   open = false;
 
   constructor(
-    readonly options: { message?: string },
+    readonly options: LoadingOptions,
     private readonly controller: FakeLoadingController,
   ) {}
 
@@ -160,7 +165,7 @@ export class FakeLoadingController {
   readonly created: FakeLoading[] = [];
   readonly log: string[] = [];
 
-  async create(options: { message?: string }): Promise<FakeLoading> {
+  async create(options: LoadingOptions): Promise<FakeLoading> {
     const loading = new FakeLoading(options, this);
     this.created.push(loading);
     return loading;

@@ -90,6 +90,7 @@ describe('SignupPage', () => {
     await Promise.all([first, second]);
     expect(h.cloudAuth.calls.filter((c) => c === 'createUser')).toHaveLength(1);
     expect(h.loadings.created).toHaveLength(1);
+    expect(h.loadings.created[0].options.htmlAttributes).toEqual({ 'aria-label': 'Please wait' });
   });
 
   it('"Existing Account" pushes the login page; "Cancel" closes', async () => {
