@@ -30,7 +30,7 @@ import {
 } from './calendar-alerts';
 import { errorText } from './catalogue-lookups';
 import { LightSceneProvider } from './light-scene-provider';
-import { SensorSaveError, readBridgeMap } from './sensors/bridge-steps';
+import { SensorSaveError, failureCause, readBridgeMap } from './sensors/bridge-steps';
 import { decodeSensorRules, numericIds, type SensorSlot } from './sensors/sensor-rules';
 import { SensorRuleWriter, type SensorSaveResult } from './sensors/sensor-rule-writer';
 
@@ -220,7 +220,7 @@ export class RemoteInputProvider {
       } catch (renameError) {
         this.log('Could not give the sensor its name back: ' + errorText(renameError));
         if (error instanceof SensorSaveError) {
-          throw new SensorSaveError(error.step, 'unsure', error.failure);
+          throw new SensorSaveError(error.step, 'unsure', error.failure, failureCause(renameError));
         }
       }
       throw error;
