@@ -221,3 +221,43 @@ describe('a sensor save with a new name', () => {
     expect(provider.getMotionSensorsForGroup('5').map((s) => s.id)).toEqual(['3']);
   });
 });
+
+describe('a room save returns once the room’s player can see the sensor', () => {
+  it.each([
+    { case: 'with a new name', name: 'Hall motion', reloadMeanwhile: false },
+    {
+      case: 'with a reload begun while it reads the rules',
+      name: MOTION.name,
+      reloadMeanwhile: true,
+    },
+    { case: 'with both', name: 'Hall motion', reloadMeanwhile: true },
+  ])('$case', async ({ name, reloadMeanwhile }) => {
+    const { provider, tarnwell } = harness();
+    await provider.getSensorData();
+    await settle();
+    if (reloadMeanwhile) {
+      // The home page's reload starts while the save reads the rules, so it supersedes that
+      // read, and its answer comes later.
+      const read = tarnwell.RulesGetData.bind(tarnwell);
+      vi.spyOn(tarnwell, 'RulesGetData')
+        .mockImplementationOnce(() => {
+          void provider.getSensorData();
+          return read();
+        })
+        .mockImplementationOnce(async () => {
+          await new Promise((answered) => setTimeout(answered, 100));
+          return read();
+        });
+    }
+    await provider.saveMotionSensorRoom({ ...MOTION }, '5', name);
+
+    expect(provider.getMotionSensorsForGroup('5').map((s) => [s.id, s.name])).toEqual([
+      ['3', name],
+    ]);
+    expect(provider.getActionsForSensor('3')).toContainEqual({
+      sceneId: '0_incandescent',
+      groupId: '5',
+      presence: 'true',
+    });
+  });
+});
