@@ -1,6 +1,12 @@
 import type { BridgeFault } from '../../tools/bridge-sim/faults';
 import { useBridgeSim, type Loose } from '../../tools/bridge-sim/test-fixture';
-import { MOTION, TAP, sensorBridge } from '../testing/sensor-bridge-fixture';
+import {
+  MOTION,
+  TAP,
+  TAP_EARLIER as EARLIER,
+  TAP_NEW as NEW,
+  sensorBridge,
+} from '../testing/sensor-bridge-fixture';
 import { murmurhash3_32_gc } from './catalogue/murmurhash3';
 import { SensorSaveError } from './sensors/bridge-steps';
 
@@ -87,16 +93,6 @@ const byButton = (actions: { buttonId?: unknown }[]) =>
   [...actions].sort((a, b) => Number(a.buttonId) - Number(b.buttonId));
 
 describe('a switch save the bridge does not take whole', () => {
-  const EARLIER = [
-    { buttonId: 34, sceneId: 'forest_fox', groupId: '1' },
-    { buttonId: 16, sceneId: 'off', groupId: '2' },
-  ];
-  const NEW = [
-    undefined,
-    undefined,
-    { buttonId: 17, sceneId: 'sunset_beach', groupId: '3' },
-    { buttonId: 18, sceneId: 'forest_fox', groupId: '5' },
-  ];
   /** The switch with its two earlier bindings, and their rule ids in the order a save meets them. */
   async function switchWithEarlierBindings() {
     const h = harness();

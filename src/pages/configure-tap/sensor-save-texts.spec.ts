@@ -2,7 +2,12 @@ import type { BridgeFault } from '../../../tools/bridge-sim/faults';
 import { useBridgeSim } from '../../../tools/bridge-sim/test-fixture';
 import { requestFailure } from '../../bridge/tarnwell-http';
 import { SensorSaveError } from '../../playback/sensors/bridge-steps';
-import { TAP, sensorBridge } from '../../testing/sensor-bridge-fixture';
+import {
+  TAP,
+  TAP_EARLIER as EARLIER,
+  TAP_NEW as NEW,
+  sensorBridge,
+} from '../../testing/sensor-bridge-fixture';
 import { saveFailureText } from './sensor-save-texts';
 
 const ctx = useBridgeSim({ budget: false });
@@ -10,16 +15,6 @@ const { harness, settle } = sensorBridge(ctx);
 
 afterEach(() => settle());
 
-const EARLIER = [
-  { buttonId: 34, sceneId: 'forest_fox', groupId: '1' },
-  { buttonId: 16, sceneId: 'off', groupId: '2' },
-];
-const NEW = [
-  undefined,
-  undefined,
-  { buttonId: 17, sceneId: 'sunset_beach', groupId: '3' },
-  { buttonId: 18, sceneId: 'forest_fox', groupId: '5' },
-];
 const refused = (pathPattern: string, method: string, more: Partial<BridgeFault> = {}) => ({
   pathPattern,
   method,
