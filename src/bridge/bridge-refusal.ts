@@ -17,6 +17,9 @@ export interface BridgeError {
 /** The error type a bridge gives a username it does not accept ("unauthorized user"). */
 export const UNAUTHORIZED_USER = 1;
 
+/** The error type a bridge gives a value it does not take ("invalid value"). */
+export const INVALID_VALUE = 7;
+
 /** The `error` records of a reply, in order; none for a reply that holds none. */
 export function bridgeErrors(reply: unknown): BridgeError[] {
   if (!Array.isArray(reply)) return [];

@@ -30,7 +30,7 @@ import {
 } from './calendar-alerts';
 import { errorText } from './catalogue-lookups';
 import { LightSceneProvider } from './light-scene-provider';
-import { SensorSaveError, readBridgeMap } from './sensors/bridge-steps';
+import { SensorSaveError, failureCause, readBridgeMap } from './sensors/bridge-steps';
 import { decodeSensorRules, numericIds, type SensorSlot } from './sensors/sensor-rules';
 import { SensorRuleWriter, type SensorSaveResult } from './sensors/sensor-rule-writer';
 
@@ -73,6 +73,8 @@ export class RemoteInputProvider {
   private readonly backgroundReads = new Set<Promise<void>>();
   /** Numbers the rule reads, so that only the latest one started is kept. */
   private rulesReadCount = 0;
+  /** The rule read started last. */
+  private latestRulesRead?: Promise<void>;
   /** The connection `cachedSensorData` was read under (a new pairing reads them again). */
   private sensorsReadUnder?: number;
 
@@ -133,8 +135,24 @@ export class RemoteInputProvider {
   }
 
   /** Reads every rule and scene, decodes the bindings and hands them to the engine. */
-  async loadAvailableSensorRules(): Promise<void> {
+  loadAvailableSensorRules(): Promise<void> {
     const count = ++this.rulesReadCount;
+    const read = this.readRules(count);
+    // Unless one begun meanwhile is the latest already.
+    if (count === this.rulesReadCount) this.latestRulesRead = read;
+    return read;
+  }
+
+  /** Waits for the latest rule read, and for any begun meanwhile: then the maps hold its rules. */
+  private async latestRulesReadDone(): Promise<void> {
+    let read: Promise<void> | undefined;
+    while (read !== this.latestRulesRead) {
+      read = this.latestRulesRead;
+      await read;
+    }
+  }
+
+  private async readRules(count: number): Promise<void> {
     const tarnwell = this.lightingProvider.tarnwellInstance;
     const rules = readBridgeMap(await tarnwell.RulesGetData());
     const scenes = readBridgeMap(await tarnwell.ScenesGetData());
@@ -182,7 +200,8 @@ export class RemoteInputProvider {
   /**
    * Adds one room rule for a motion sensor: at presence it switches the group on. Earlier rooms
    * stay, a sensor may switch on several. A `name` other than the sensor's renames it first.
-   * The rules are read back afterwards, so the room's player lists the sensor.
+   * It resolves once the sensors (when renamed) and the rules are read back, so the room's
+   * player lists the sensor at once.
    */
   async saveMotionSensorRoom(
     sensor: BridgeSensor,
@@ -198,11 +217,16 @@ export class RemoteInputProvider {
     }
     if (renamed) {
       this.cachedSensorData = undefined;
-      this.inBackground(this.getSensorData(), 'getSensorData');
+      await this.getSensorData().catch((error: unknown) =>
+        this.log('getSensorData got error: ' + errorText(error)),
+      );
     }
-    await this.loadAvailableSensorRules().catch((error: unknown) =>
-      this.log('loadAvailableSensorRules got error: ' + errorText(error)),
-    );
+    // A read begun meanwhile (the home page reloads too) supersedes this one: wait for it.
+    await this.loadAvailableSensorRules()
+      .then(() => this.latestRulesReadDone())
+      .catch((error: unknown) =>
+        this.log('loadAvailableSensorRules got error: ' + errorText(error)),
+      );
   }
 
   /** Renames the sensor when `name` differs, runs `save`, and renames back when it fails. */
@@ -220,7 +244,7 @@ export class RemoteInputProvider {
       } catch (renameError) {
         this.log('Could not give the sensor its name back: ' + errorText(renameError));
         if (error instanceof SensorSaveError) {
-          throw new SensorSaveError(error.step, 'unsure', error.failure);
+          throw new SensorSaveError(error.step, 'unsure', error.failure, failureCause(renameError));
         }
       }
       throw error;

@@ -1,6 +1,12 @@
 import type { BridgeFault } from '../../tools/bridge-sim/faults';
 import { useBridgeSim, type Loose } from '../../tools/bridge-sim/test-fixture';
-import { MOTION, TAP, sensorBridge } from '../testing/sensor-bridge-fixture';
+import {
+  MOTION,
+  TAP,
+  TAP_EARLIER as EARLIER,
+  TAP_NEW as NEW,
+  sensorBridge,
+} from '../testing/sensor-bridge-fixture';
 import { murmurhash3_32_gc } from './catalogue/murmurhash3';
 import { SensorSaveError } from './sensors/bridge-steps';
 
@@ -87,16 +93,6 @@ const byButton = (actions: { buttonId?: unknown }[]) =>
   [...actions].sort((a, b) => Number(a.buttonId) - Number(b.buttonId));
 
 describe('a switch save the bridge does not take whole', () => {
-  const EARLIER = [
-    { buttonId: 34, sceneId: 'forest_fox', groupId: '1' },
-    { buttonId: 16, sceneId: 'off', groupId: '2' },
-  ];
-  const NEW = [
-    undefined,
-    undefined,
-    { buttonId: 17, sceneId: 'sunset_beach', groupId: '3' },
-    { buttonId: 18, sceneId: 'forest_fox', groupId: '5' },
-  ];
   /** The switch with its two earlier bindings, and their rule ids in the order a save meets them. */
   async function switchWithEarlierBindings() {
     const h = harness();
@@ -219,5 +215,45 @@ describe('a sensor save with a new name', () => {
     expect(writes()).toEqual(['PUT /sensors/3', 'POST /rules']);
     expect(provider.availableMotionSensors.map((s) => s.name)).toEqual(['Hall motion']);
     expect(provider.getMotionSensorsForGroup('5').map((s) => s.id)).toEqual(['3']);
+  });
+});
+
+describe('a room save returns once the room’s player can see the sensor', () => {
+  it.each([
+    { case: 'with a new name', name: 'Hall motion', reloadMeanwhile: false },
+    {
+      case: 'with a reload begun while it reads the rules',
+      name: MOTION.name,
+      reloadMeanwhile: true,
+    },
+    { case: 'with both', name: 'Hall motion', reloadMeanwhile: true },
+  ])('$case', async ({ name, reloadMeanwhile }) => {
+    const { provider, tarnwell } = harness();
+    await provider.getSensorData();
+    await settle();
+    if (reloadMeanwhile) {
+      // The home page's reload starts while the save reads the rules, so it supersedes that
+      // read, and its answer comes later.
+      const read = tarnwell.RulesGetData.bind(tarnwell);
+      vi.spyOn(tarnwell, 'RulesGetData')
+        .mockImplementationOnce(() => {
+          void provider.getSensorData();
+          return read();
+        })
+        .mockImplementationOnce(async () => {
+          await new Promise((answered) => setTimeout(answered, 100));
+          return read();
+        });
+    }
+    await provider.saveMotionSensorRoom({ ...MOTION }, '5', name);
+
+    expect(provider.getMotionSensorsForGroup('5').map((s) => [s.id, s.name])).toEqual([
+      ['3', name],
+    ]);
+    expect(provider.getActionsForSensor('3')).toContainEqual({
+      sceneId: '0_incandescent',
+      groupId: '5',
+      presence: 'true',
+    });
   });
 });

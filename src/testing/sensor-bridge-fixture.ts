@@ -10,6 +10,18 @@ type Loose = any;
 export const TAP = { id: '2', name: 'Hue tap switch 1', type: 'ZGPSwitch', modelid: 'ZGPSWITCH' };
 export const MOTION = { id: '3', name: 'Hallway sensor', type: 'ZLLPresence', modelid: 'SML001' };
 
+/** Two bindings of the tap switch, and a save that replaces them with two others. */
+export const TAP_EARLIER = [
+  { buttonId: 34, sceneId: 'forest_fox', groupId: '1' },
+  { buttonId: 16, sceneId: 'off', groupId: '2' },
+];
+export const TAP_NEW = [
+  undefined,
+  undefined,
+  { buttonId: 17, sceneId: 'sunset_beach', groupId: '3' },
+  { buttonId: 18, sceneId: 'forest_fox', groupId: '5' },
+];
+
 /** The hash file, for the scenes these tests bind. */
 export const hashFile = Object.fromEntries(
   ['off', 'forest_fox', 'sunset_beach'].map((id) => [murmurhash3_32_gc(id), id]),

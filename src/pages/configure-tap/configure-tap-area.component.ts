@@ -126,7 +126,7 @@ export class ConfigureTapArea implements OnInit {
       await page.presentToast(savedText(result));
     } catch (error) {
       await page.dismissLoading();
-      await page.showAlert('Not saved', saveFailureText(error, page.sensor.type));
+      await page.showAlert('Not saved', saveFailureText(error, page.sensor.type, this.sensorName));
     }
   }
 

@@ -182,10 +182,13 @@ describe('switch editor', () => {
       text: 'The bridge stopped answering before the change was complete, so the switch may hold part of it. Please save again once the bridge answers.',
     },
     {
-      failure: new SensorSaveError('rename', 'kept', { status: 200 }),
+      failure: new SensorSaveError('rename', 'kept', {
+        status: 200,
+        responseText: '[{"error":{"type":7,"description":"invalid value"}}]',
+      }),
       text: 'The bridge did not take the new name, so nothing was saved. A name has 1 to 32 characters; please try again.',
     },
-    { failure: new TypeError('x is undefined'), text: /^The bridge stopped answering/ },
+    { failure: new TypeError('x is undefined'), text: /^Something went wrong in the app/ },
   ])(
     '$text: an alert, never "Saved.", and "Saving..." closes',
     async ({ failure, sensor, text }) => {

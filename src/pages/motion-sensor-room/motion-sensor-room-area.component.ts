@@ -80,7 +80,7 @@ export class MotionSensorRoomArea implements OnInit {
       await page.presentToast('Saved.');
     } catch (error) {
       await page.dismissLoading();
-      await page.showAlert('Not saved', saveFailureText(error, page.sensor.type));
+      await page.showAlert('Not saved', saveFailureText(error, page.sensor.type, this.sensorName));
     }
   }
 }

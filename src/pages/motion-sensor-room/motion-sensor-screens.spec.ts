@@ -93,10 +93,13 @@ describe('motion-sensor room screen', () => {
 
   it.each([
     [
-      new SensorSaveError('room', 'kept', {}),
+      new SensorSaveError('room', 'kept', { status: 200 }),
       /^The bridge did not take the room\. The motion sensor/,
     ],
-    [new SensorSaveError('room', 'unsure', {}), /so the motion sensor may hold part of it/],
+    [
+      new SensorSaveError('room', 'unsure', { status: 0 }),
+      /so the motion sensor may hold part of it/,
+    ],
   ])(
     'a failed save names the motion sensor and still closes "Saving..."',
     async (failure, text) => {

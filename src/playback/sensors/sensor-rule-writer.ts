@@ -8,9 +8,10 @@ import {
   SensorSaveError,
   createdId,
   deleted,
+  failureCause,
   readBridgeMap,
   unanswered,
-  type SaveOutcome,
+  type FailureCause,
 } from './bridge-steps';
 import {
   MOTION_RULE_PREFIX,
@@ -98,8 +99,7 @@ export class SensorRuleWriter {
     try {
       for (const slot of writes) await this.writeSlot(t, sensor, slot, lights, written);
     } catch (error) {
-      const undone = await this.takeBack(t, written);
-      throw new SensorSaveError('bindings', unanswered(error) ? 'unsure' : undone, error);
+      throw bindingsError(error, await this.takeBack(t, written));
     }
 
     // Rules before scenes: the bridge keeps a scene a rule recalls.
@@ -111,9 +111,8 @@ export class SensorRuleWriter {
       } catch (error) {
         this.log(`Earlier rule ${ruleId} not deleted (${errorText(error)}); taking the save back`);
         // Only with the earlier rules back in place do the new ones go: never neither.
-        const restored = await this.putBack(t, gone);
-        const undone = restored === 'kept' ? await this.takeBack(t, written) : 'unsure';
-        throw new SensorSaveError('bindings', unanswered(error) ? 'unsure' : undone, error);
+        const notRestored = await this.putBack(t, gone);
+        throw bindingsError(error, notRestored ?? (await this.takeBack(t, written)));
       }
     }
     const leftoverScenes: string[] = [];
@@ -180,36 +179,51 @@ export class SensorRuleWriter {
 
   /**
    * Deletes what this save wrote, rules first, newest first. Goes on past a refusal, stops at
-   * the first request left unanswered (the bridge is gone).
+   * the first request left unanswered (the bridge is gone). Gives why a new binding may have
+   * stayed, or undefined when all went.
    */
-  private async takeBack(t: Tarnwell, written: Written): Promise<SaveOutcome> {
+  private async takeBack(t: Tarnwell, written: Written): Promise<FailureCause | undefined> {
     const steps = [
       ...[...written.rules].reverse().map((id) => () => t.RuleDelete(id)),
       ...[...written.scenes].reverse().map((id) => () => t.SceneDelete(id)),
     ];
-    let outcome: SaveOutcome = 'kept';
+    let left: FailureCause | undefined;
     for (const step of steps) {
       try {
         deleted(await step());
       } catch (error) {
         this.log('Could not take back a new binding: ' + errorText(error));
-        outcome = 'unsure';
-        if (unanswered(error)) break;
+        left = failureCause(error);
+        if (left === 'unanswered') break;
       }
     }
-    return outcome;
+    return left;
   }
 
-  /** Writes the earlier rules a save deleted again, as they were read. */
-  private async putBack(t: Tarnwell, rules: BridgeRule[]): Promise<SaveOutcome> {
+  /**
+   * Writes the earlier rules a save deleted again, as they were read. Gives why one is missing,
+   * or undefined when all are back.
+   */
+  private async putBack(t: Tarnwell, rules: BridgeRule[]): Promise<FailureCause | undefined> {
     for (const rule of rules) {
       try {
         createdId(await t.RuleCreate(rule));
       } catch (error) {
         this.log('Could not put back an earlier rule: ' + errorText(error));
-        return 'unsure';
+        return failureCause(error);
       }
     }
-    return 'kept';
+    return undefined;
   }
+}
+
+/**
+ * The error of a bindings step that failed, once the save was taken back as far as it went:
+ * unsure when the step itself had no answer or `notUndone` says why the take-back fell short.
+ */
+function bindingsError(failure: unknown, notUndone: FailureCause | undefined): SensorSaveError {
+  if (unanswered(failure)) return new SensorSaveError('bindings', 'unsure', failure);
+  return notUndone
+    ? new SensorSaveError('bindings', 'unsure', failure, notUndone)
+    : new SensorSaveError('bindings', 'kept', failure);
 }

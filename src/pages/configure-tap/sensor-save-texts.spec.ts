@@ -1,0 +1,112 @@
+import type { BridgeFault } from '../../../tools/bridge-sim/faults';
+import { useBridgeSim } from '../../../tools/bridge-sim/test-fixture';
+import { requestFailure } from '../../bridge/tarnwell-http';
+import { SensorSaveError } from '../../playback/sensors/bridge-steps';
+import {
+  TAP,
+  TAP_EARLIER as EARLIER,
+  TAP_NEW as NEW,
+  sensorBridge,
+} from '../../testing/sensor-bridge-fixture';
+import { saveFailureText } from './sensor-save-texts';
+
+const ctx = useBridgeSim({ budget: false });
+const { harness, settle } = sensorBridge(ctx);
+
+afterEach(() => settle());
+
+const refused = (pathPattern: string, method: string, more: Partial<BridgeFault> = {}) => ({
+  pathPattern,
+  method,
+  internalError: true,
+  ...more,
+});
+
+const BOTH =
+  'The bridge refused part of the change and refused to take it back, so the switch may now hold both its earlier and its new bindings (a button may fire twice). Please save again.';
+const STOPPED =
+  'The bridge stopped answering before the change was complete, so the switch may hold part of it. Please save again once the bridge answers.';
+const LENGTH =
+  'The bridge did not take the new name, so nothing was saved. A name has 1 to 32 characters; please try again.';
+
+describe('the alert of a switch save that fails tells what happened', () => {
+  it.each<{ cause: string; faults: BridgeFault[]; name?: string; appFault?: true; text: string }>([
+    {
+      cause: 'every rule delete refused with error 901, the take-back too',
+      faults: [refused('/rules/', 'DELETE')],
+      text: BOTH,
+    },
+    {
+      cause: 'a rule write refused, and the take-back of the first refused',
+      faults: [refused('/rules$', 'POST', { skip: 1 }), refused('/rules/', 'DELETE')],
+      text: BOTH,
+    },
+    {
+      cause: 'a rule write left unanswered',
+      faults: [{ pathPattern: '/rules$', method: 'POST', close: true }],
+      text: STOPPED,
+    },
+    {
+      cause: 'an earlier rule delete refused, then the take-back left unanswered',
+      faults: [
+        refused('/rules/', 'DELETE', { times: 1 }),
+        { pathPattern: '/rules/', method: 'DELETE', close: true },
+      ],
+      text: STOPPED,
+    },
+    {
+      cause: 'a rule write answered HTTP 500, all taken back',
+      faults: [{ pathPattern: '/rules$', method: 'POST', status: 500, skip: 1 }],
+      text: 'The bridge did not take the change. The switch keeps the bindings it had; please try again.',
+    },
+    {
+      cause: 'a fault of the app before anything was written',
+      faults: [],
+      appFault: true,
+      text: 'Something went wrong in the app, so nothing was saved. The switch keeps what it had; please try again.',
+    },
+    {
+      cause: 'a name of 33 characters (error 7)',
+      faults: [],
+      name: 'x'.repeat(33),
+      text: LENGTH,
+    },
+    {
+      cause: 'a name of 33 characters refused with error 901',
+      faults: [refused('/sensors/2$', 'PUT')],
+      name: 'x'.repeat(33),
+      text: LENGTH,
+    },
+    {
+      cause: 'a valid name refused with error 901',
+      faults: [refused('/sensors/2$', 'PUT')],
+      name: 'Hall switch',
+      text: 'The bridge refused the new name, so nothing was saved; please try again.',
+    },
+  ])('$cause', async ({ faults, name, appFault, text }) => {
+    const { provider, lighting } = harness();
+    await provider.saveSensorRules(TAP, EARLIER, false);
+    await settle();
+    for (const fault of faults) ctx.sim.control.setFault(fault);
+    if (appFault) {
+      vi.spyOn(lighting, 'getAllBulbsForGroupSync').mockImplementation(() => {
+        throw new TypeError("Cannot read properties of undefined (reading 'lights')");
+      });
+    }
+    const error = await provider.saveSensorRules({ ...TAP }, NEW, false, name ?? TAP.name).then(
+      () => 'saved',
+      (e: unknown) => e,
+    );
+    expect(saveFailureText(error, TAP.type, name ?? TAP.name)).toBe(text);
+  });
+
+  it('names the motion sensor: a fault outside the save, a refused take-back', () => {
+    expect(saveFailureText(new TypeError('x is undefined'), 'ZLLPresence')).toBe(
+      'Something went wrong in the app during the save, so the motion sensor may hold part of the change. Please save again.',
+    );
+    const refusal = requestFailure(200, 'Internal error', '[{"error":{"type":901}}]');
+    expect(saveFailureText(new SensorSaveError('bindings', 'unsure', refusal), 'ZLLPresence')).toBe(
+      'The bridge refused part of the change and refused to take it back, so the motion sensor may now hold both its earlier and its new bindings (it may fire twice). Please save again.',
+    );
+  });
+});
