@@ -11,6 +11,7 @@ import {
   requestUrl,
   sendText,
 } from '../run/loopback-guard';
+import { readBody, replayRequest } from '../run/request-body';
 import { answerActionLink, type ActionContext } from './action-pages';
 import {
   EMULATOR_API_KEY,
@@ -23,6 +24,12 @@ export * from './emulator-project';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 const require = createRequire(import.meta.url);
+
+// The largest request the app sends is a sign-in with a provider's token, a few KiB; the
+// emulator itself would read up to 1 GiB.
+const MAX_BODY = 64 << 10;
+/** Its links' page, as the emulator's router finds it: any case, a closing slash or not. */
+const ACTION_PATH = /^\/emulator\/action\/*$/i;
 
 export interface AuthEmulator {
   /** Base address, e.g. http://127.0.0.1:40123 */
@@ -63,10 +70,10 @@ export async function startAuthEmulator(
   const guard = new LoopbackGuard();
   const links: ActionContext = { emulatorUrl: '' };
   let url = '';
-  let told = 0;
   let closed = false;
 
   const oobCodes = () => emulatorOobCodes(url);
+  let told = 0;
   const tell = async () => {
     const codes = await oobCodes();
     for (const code of codes.slice(told)) options.onEmail?.(code);
@@ -77,23 +84,28 @@ export async function startAuthEmulator(
     answerErrors('sign-in emulator', async (req, res) => {
       if (guard.refuse(req, res)) return;
       const target = requestUrl(req);
-      if (!target || requestPath(req) === undefined) {
+      const path = requestPath(req);
+      if (!target || path === undefined) {
         req.resume();
         return sendText(res, 400, 'malformed address');
       }
-      if (
-        target.pathname === '/emulator/action' &&
-        (await answerActionLink(req, res, target, links))
-      )
-        return;
-      if (options.onEmail && target.pathname.endsWith('accounts:sendOobCode')) {
+      const body = await readBody(req, MAX_BODY);
+      if (body === undefined) return sendText(res, 413, 'request body too large');
+      if (options.onEmail && path.endsWith('accounts:sendOobCode')) {
         res.on('finish', () => {
           tell().catch((error: unknown) => {
             if (!closed) console.error(`sign-in emulator: an e-mail could not be told: ${error}`);
           });
         });
       }
-      app(req, res);
+      const action = ACTION_PATH.test(path);
+      let forward = req.url ?? '/';
+      if (action) {
+        const address = await answerActionLink(req, res, target, body, links);
+        if (address === undefined) return;
+        forward = address;
+      }
+      app(replayRequest(req, body, forward), res);
     }),
   );
   await new Promise<void>((ok, fail) => {
