@@ -73,11 +73,26 @@ export async function startAuthEmulator(
   let closed = false;
 
   const oobCodes = () => emulatorOobCodes(url);
-  let told = 0;
-  const tell = async () => {
-    const codes = await oobCodes();
-    for (const code of codes.slice(told)) options.onEmail?.(code);
-    told = Math.max(told, codes.length);
+  // The list loses a code once it is used, so what was told is kept by code. Each telling waits
+  // for the one before, so the e-mails are told in the order they were made.
+  const told = new Set<string>();
+  let telling = Promise.resolve();
+  const tell = () => {
+    telling = telling
+      .then(async () => {
+        const codes = await oobCodes();
+        const listed = new Set(codes.map((code) => code.oobCode));
+        for (const code of told) if (!listed.has(code)) told.delete(code);
+        for (const code of codes) {
+          if (told.has(code.oobCode)) continue;
+          told.add(code.oobCode);
+          options.onEmail?.(code);
+        }
+      })
+      .catch((error: unknown) => {
+        if (!closed) console.error(`sign-in emulator: an e-mail could not be told: ${error}`);
+      });
+    return telling;
   };
 
   const server: Server = createServer(
@@ -91,14 +106,14 @@ export async function startAuthEmulator(
       }
       const body = await readBody(req, MAX_BODY);
       if (body === undefined) return sendText(res, 413, 'request body too large');
-      if (options.onEmail && path.endsWith('accounts:sendOobCode')) {
-        res.on('finish', () => {
-          tell().catch((error: unknown) => {
-            if (!closed) console.error(`sign-in emulator: an e-mail could not be told: ${error}`);
-          });
-        });
-      }
+      // Any request but a read, and a link's page, may make an e-mail or use a code: the
+      // e-mails made before it are told first, and those it made once it is answered. (The
+      // telling itself reads the list, so a read must not wait for it.)
       const action = ACTION_PATH.test(path);
+      if (options.onEmail && (req.method !== 'GET' || action)) {
+        await tell();
+        res.on('finish', () => void tell());
+      }
       let forward = req.url ?? '/';
       if (action) {
         const address = await answerActionLink(req, res, target, body, links);
@@ -121,7 +136,6 @@ export async function startAuthEmulator(
     oobCodes,
     reset: async () => {
       await fetch(`${url}${admin}/accounts`, { method: 'DELETE' });
-      told = 0;
     },
     allowApp: (appUrl) => {
       guard.allowOrigin(appUrl);
