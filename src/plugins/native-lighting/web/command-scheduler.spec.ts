@@ -1,5 +1,5 @@
 import { CommandScheduler, DEFAULT_BUDGET } from './command-scheduler';
-import { hueColour, recordingSink, strictBridge, type Sent } from './scheduler-fixture';
+import { hueColour, recordingSink, strictBridge, type Sent } from '../../../testing/scheduler-fixture';
 import { seeded } from '../../../testing/seeded-random';
 
 const colour = (bri: number) => ({ hue: 100, sat: 200, bri, transitiontime: 4, on: true });

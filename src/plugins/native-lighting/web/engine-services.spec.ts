@@ -6,9 +6,9 @@ import {
   makeEngine,
   regular,
   type EngineRig,
-} from './engine-fixture';
+} from '../../../testing/engine-fixture';
 import { NativeLightingWeb } from './index';
-import { sensorReads, startSim, waitFor, type SimHandle } from './sim-harness';
+import { sensorReads, startSim, waitFor, type SimHandle } from '../../../testing/sim-harness';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
