@@ -238,7 +238,7 @@ describe('NativeLightingWeb services against the bridge simulator', () => {
     });
   });
 
-  describe('as the home changes under a playing scene', () => {
+  describe('as the home changes', () => {
     /** Red and blue in turn, a new state on every light every 300 ms. */
     const scenes = { 'assets/scenes/red_blue.json': regular([full(0), full(240)], 2, 1) };
 
@@ -280,6 +280,24 @@ describe('NativeLightingWeb services against the bridge simulator', () => {
       const edited = Date.now();
       await waitFor(() => commandsTo('1', edited) > 3 && commandsTo('2', edited) > 3);
       expect(commandsTo('3', edited)).toBe(0);
+    });
+
+    it('plays on a room the app made since the engine connected, and switches it off with one action', async () => {
+      rig = await connectedEngine(sim, scenes);
+      const app = new Tarnwell({ credentials: new MemoryCredentialStore(), log: () => undefined });
+      Object.assign(app, { BridgeIP: sim.address, Username: rig.username });
+      const made = (await app.GroupRoomCreate('Study', 'Office', ['12'])) as {
+        success: { id: string };
+      }[];
+      const room = made[0].success.id;
+      rig.play('red_blue', room);
+      await waitFor(() => commandsTo('12') > 0);
+      rig.play('', room);
+      await waitFor(() => sim.control.state().lights['12'].state.on === false);
+      const actions = () =>
+        sim.control.requests().filter((r) => r.path.endsWith(`/groups/${room}/action`)).length;
+      await pause(1500);
+      expect(actions()).toBe(1);
     });
   });
 });

@@ -110,6 +110,11 @@ export class ScenePlayback {
     sleepCountdownMinutes = 0,
     forcedBGM?: string,
   ): Promise<void> {
+    // A room made since the groups were read (in the app's room editor, say): read them again,
+    // so that its scene and its switch-off reach its lights.
+    if (groupId !== '0' && this.client.Groups[groupId] === undefined) {
+      await this.client.GroupsGetData().catch(() => undefined);
+    }
     if (sceneId === '') return this.switchOff(groupId);
     const scene = await this.loader.load(sceneId);
     if (scene) this.start(groupId, sceneId, scene, brightness, sleepCountdownMinutes, forcedBGM);
