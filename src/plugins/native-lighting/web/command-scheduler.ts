@@ -352,13 +352,13 @@ export class CommandScheduler {
   }
 
   /** What the bridge took, the target shows, and a group action's members with it. */
-  private accept({ kind, target, body, want, shared }: Sending, refused: Set<string>): void {
-    const now = Date.now();
+  private accept(sending: Sending, refused: Set<string>): void {
+    const { kind, target, body, want, shared, at } = sending;
     // The members first: what a group still lacks is read from them.
     for (const light of want.members ?? []) {
-      this.targets.shows('lights', this.targets.target('lights', light), body, refused, now);
+      this.targets.shows('lights', this.targets.target('lights', light), body, refused, at);
     }
-    if (!shared) this.targets.shows(kind, target, body, refused, now);
+    if (!shared) this.targets.shows(kind, target, body, refused, at);
   }
 
   /** Nothing changed at the bridge: the next command is diffed against what it accepted. */

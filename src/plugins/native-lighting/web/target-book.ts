@@ -115,7 +115,7 @@ export class TargetBook {
     target.accepted = known;
   }
 
-  /** The bridge took `fields` for the target, but for the `refused` ones. */
+  /** The bridge took `fields` sent at `now` for the target, but for the `refused` ones. */
   shows(kind: Kind, target: Target, fields: StateFields, refused: Set<string>, now: number): void {
     const fade = fields['transitiontime'];
     const ms = (typeof fade === 'number' ? fade : DEFAULT_FADE) * FRAME_MS;
