@@ -1,6 +1,7 @@
 import { isBridgeAddress } from './bridge-address';
 import { bridgeBudget, budgetKind, type BridgeBudget } from './bridge-budget';
 import { bridgeErrors, refusesUsername } from './bridge-refusal';
+import { editedGroup, groupEdited } from './group-edits';
 import { descriptionIds, elementTexts } from './tarnwell-description';
 import { sendBridgeRequest, requestFailure, type BridgeHttpRequest } from './tarnwell-http';
 import { keyOrder, writeBody } from './tarnwell-json';
@@ -106,8 +107,15 @@ export class TarnwellCore {
       });
     // State commands wait for the bridge's budget, which the whole page shares.
     const kind = budgetKind(method, resource);
-    if (kind === undefined) return send();
-    return this.commandBudget()[kind].send(send);
+    if (kind !== undefined) return this.commandBudget()[kind].send(send);
+    const group = editedGroup(method, resource);
+    if (group === undefined) return send();
+    // Whatever the answer, the group's members may have changed: others on the page read them.
+    const address = this.BridgeIP;
+    const told = () => groupEdited(address, group);
+    const sent = send();
+    sent.then(told, told);
+    return sent;
   }
 
   /** The command budget of the current bridge, shared by every sender on the page. */
