@@ -60,6 +60,38 @@ describe('the alert of a switch save that fails tells what happened', () => {
       text: 'The bridge did not take the change. The switch keeps the bindings it had; please try again.',
     },
     {
+      cause: 'a rule write left unanswered, with a new name (no rename-back is sent)',
+      faults: [{ pathPattern: '/rules$', method: 'POST', close: true }],
+      name: 'Hall switch',
+      text: STOPPED,
+    },
+    {
+      cause: 'a rule write refused and taken back, with a new name the bridge will not take back',
+      faults: [refused('/rules$', 'POST'), refused('/sensors/2$', 'PUT', { skip: 1 })],
+      name: 'Hall switch',
+      text: 'The bridge did not take the change. The switch keeps the bindings it had, but the bridge did not take its old name back: it is now called "Hall switch"; please try again.',
+    },
+    {
+      cause: 'a rule write refused and taken back, the rename-back left unanswered',
+      faults: [
+        refused('/rules$', 'POST'),
+        { pathPattern: '/sensors/2$', method: 'PUT', close: true, skip: 1 },
+      ],
+      name: 'Hall switch',
+      text: 'The bridge did not take the change. The switch keeps the bindings it had, but it may now be called "Hall switch"; please try again.',
+    },
+    {
+      cause: 'the reads before any write left unanswered, after the rename',
+      faults: [{ pathPattern: '/scenes$', method: 'GET', close: true }],
+      name: 'Hall switch',
+      text: 'The bridge did not answer, so the change was not made. The switch keeps the bindings it had, but it may now be called "Hall switch". Please save again once the bridge answers.',
+    },
+    {
+      cause: 'the reads before any write left unanswered, no new name',
+      faults: [{ pathPattern: '/scenes$', method: 'GET', close: true }],
+      text: 'The bridge did not answer, so the change was not made. The switch keeps the bindings it had. Please save again once the bridge answers.',
+    },
+    {
       cause: 'a fault of the app before anything was written',
       faults: [],
       appFault: true,
