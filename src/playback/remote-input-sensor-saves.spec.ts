@@ -205,6 +205,31 @@ describe('a sensor save with a new name', () => {
     expect(sensorName()).toBe('Hue tap switch 1');
   });
 
+  it.each([
+    { case: 'without a new name', name: TAP.name, first: [] },
+    { case: 'with a new name', name: 'Hall switch', first: ['PUT /sensors/2'] },
+  ])(
+    'a bridge silent from the rule write on is asked nothing more, $case',
+    async ({ name, first }) => {
+      const { provider } = harness();
+      ctx.sim.control.setFault({ pathPattern: '/rules$', method: 'POST', close: true });
+      // The rest of a silent bridge: a take-back or a rename-back would go unanswered too.
+      ctx.sim.control.setFault({ pathPattern: '/', method: 'DELETE', close: true });
+      ctx.sim.control.setFault({ pathPattern: '/sensors/', method: 'PUT', close: true, skip: 1 });
+      const save = provider.saveSensorRules({ ...TAP }, slots, false, name);
+      await expect(save).rejects.toMatchObject({ outcome: 'unsure', reason: 'unanswered' });
+      expect(writes().map((w) => w.replace(/\/scenes\/[^/]+/, '/scenes/<new>'))).toEqual([
+        ...first,
+        'POST /scenes',
+        'PUT /scenes/<new>/lightstates/1',
+        'PUT /scenes/<new>/lightstates/2',
+        'PUT /scenes/<new>/lightstates/3',
+        'POST /rules',
+      ]);
+      expect(sensorName()).toBe(name);
+    },
+  );
+
   it('the room screen renames the motion sensor, then adds its room', async () => {
     const { provider } = harness();
     const sensor = { ...MOTION };
@@ -255,5 +280,41 @@ describe('a room save returns once the room’s player can see the sensor', () =
       groupId: '5',
       presence: 'true',
     });
+  });
+});
+
+describe('two saves of one sensor at once run one after the other', () => {
+  it('two switch saves leave the later bindings alone, every rule recalling a scene on the bridge', async () => {
+    const { provider } = harness();
+    await Promise.all([
+      provider.saveSensorRules(TAP, EARLIER, false),
+      provider.saveSensorRules(TAP, NEW, false),
+    ]);
+    await settle();
+    const { bound, appScenes } = bindingsOf('2');
+    expect(bound.map((b) => [b.conditions[1].value, b.group, b.scene?.name])).toEqual([
+      ['17', '/groups/3/action', `VQ1-2-${murmurhash3_32_gc('sunset_beach')}`],
+      ['18', '/groups/5/action', `VQ1-2-${murmurhash3_32_gc('forest_fox')}`],
+    ]);
+    expect(appScenes).toHaveLength(2);
+  });
+
+  it('the room screen’s rule waits for the switch editor’s save of the same motion sensor', async () => {
+    const { provider } = harness();
+    await Promise.all([
+      provider.saveSensorRules(MOTION, [{ sceneId: 'forest_fox', groupId: '5' }], false),
+      provider.saveMotionSensorRoom(MOTION, '2'),
+    ]);
+    await settle();
+    expect(writes().map((w) => w.replace(/\/scenes\/[^/]+/, '/scenes/<new>'))).toEqual([
+      'POST /scenes',
+      'PUT /scenes/<new>/lightstates/7',
+      'POST /rules',
+      'POST /rules',
+    ]);
+    expect(bindingsOf('3').bound.map((b) => [b.group, b.body])).toEqual([
+      ['/groups/2/action', ['on']],
+      ['/groups/5/action', ['scene']],
+    ]);
   });
 });
