@@ -165,7 +165,8 @@ export class RemoteInputProvider {
     }
     // Reads overlap when saves follow each other: one started later holds the newer rules.
     if (count !== this.rulesReadCount) return;
-    const decoded = decodeSensorRules(rules, appScenes, (ruleId, error) =>
+    const onBridge = new Set(Object.keys(scenes));
+    const decoded = decodeSensorRules(rules, { onBridge, app: appScenes }, (ruleId, error) =>
       this.log(`Rule ${ruleId} skipped, it does not decode: ${errorText(error)}`),
     );
     this.sensorRules = decoded.sensorRules;

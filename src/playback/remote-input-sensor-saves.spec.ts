@@ -184,6 +184,42 @@ describe('a switch save the bridge does not take whole', () => {
   });
 });
 
+describe('a rule write the bridge carried out but whose reply was lost', () => {
+  it('is not taken back; a rule left recalling a deleted scene plays nothing, and the next save removes it', async () => {
+    const { provider, native } = harness();
+    await provider.saveSensorRules(TAP, EARLIER, false);
+    await settle();
+    ctx.sim.control.setFault({ pathPattern: '/rules$', method: 'POST', lostReply: true, times: 1 });
+    await expect(provider.saveSensorRules(TAP, NEW, false)).rejects.toMatchObject({
+      outcome: 'unsure',
+      reason: 'unanswered',
+    });
+    await settle();
+    // Nothing was sent after the lost reply: the new rule of button 3 stands beside the earlier.
+    expect(writes().at(-1)).toBe('POST /rules');
+    const rules = Object.values(state().rules as Record<string, Loose>);
+    const lost = rules.find((r) => r.conditions[1].value === '17');
+    expect(rules).toHaveLength(3);
+
+    // Its scene taken back, as an earlier version of the app did (or another app deletes it).
+    await ctx.api('DELETE', `/scenes/${lost.actions[0].body.scene}`);
+    await provider.loadAvailableSensorRules();
+    const buttons = (actions: { buttonId?: unknown }[]) => actions.map((a) => a.buttonId);
+    expect(buttons(provider.getActionsForSensor('2'))).toEqual(['34', '16']);
+    const engineRules = native.argsOf('updateSensorRules').at(-1) as { rules: Loose };
+    expect(buttons(engineRules.rules['2'])).toEqual(['34', '16']);
+
+    await provider.saveSensorRules(TAP, NEW, false);
+    await settle();
+    const { bound, appScenes } = bindingsOf('2');
+    expect(bound.map((b) => [b.conditions[1].value, b.scene?.name])).toEqual([
+      ['17', `VQ1-2-${murmurhash3_32_gc('sunset_beach')}`],
+      ['18', `VQ1-2-${murmurhash3_32_gc('forest_fox')}`],
+    ]);
+    expect(appScenes).toHaveLength(2);
+  });
+});
+
 describe('a sensor save with a new name', () => {
   const sensorName = () => state().sensors['2'].name;
   const slots = [{ buttonId: 34, sceneId: 'forest_fox', groupId: '1' }];

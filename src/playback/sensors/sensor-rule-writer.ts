@@ -129,7 +129,12 @@ export class SensorRuleWriter {
     } catch (error) {
       throw new SensorSaveError('bindings', 'kept', error);
     }
-    const earlierRules = sensorRulesToDelete(rules, sensor.id, deleteAny);
+    const earlierRules = sensorRulesToDelete(
+      rules,
+      sensor.id,
+      deleteAny,
+      new Set(Object.keys(scenes)),
+    );
     const earlierScenes = sensorScenes(scenes, sensor.id);
 
     const written: Written = { scenes: [], rules: [] };
