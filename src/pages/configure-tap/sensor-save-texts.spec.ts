@@ -1,8 +1,9 @@
 import type { BridgeFault } from '../../../tools/bridge-sim/faults';
-import { useBridgeSim } from '../../../tools/bridge-sim/test-fixture';
+import { useBridgeSim, type Loose } from '../../../tools/bridge-sim/test-fixture';
 import { requestFailure } from '../../bridge/tarnwell-http';
 import { SensorSaveError } from '../../playback/sensors/bridge-steps';
 import {
+  MOTION,
   TAP,
   TAP_EARLIER as EARLIER,
   TAP_NEW as NEW,
@@ -29,8 +30,51 @@ const STOPPED =
 const LENGTH =
   'The bridge did not take the new name, so nothing was saved. A name has 1 to 32 characters; please try again.';
 
+const FULL = (table: string) =>
+  `The bridge has no room for more ${table}, so the change was not made. The switch keeps the bindings it had. Remove ${table} you no longer use from the bridge (for example with another app), then save again.`;
+
+/** Other apps' scenes and rules, up to these counts on the bridge. */
+function fillTables(fill: { scenes?: number; rules?: number } = {}) {
+  const { scenes, rules } = ctx.sim.control.state() as unknown as Record<string, Loose>;
+  for (let n = 0; Object.keys(scenes).length < (fill.scenes ?? 0); n++) {
+    scenes[`other${n}`] = {
+      name: `Other ${n}`,
+      type: 'LightScene',
+      lights: ['1'],
+      lightstates: { '1': { on: true, bri: 100 } },
+    };
+  }
+  for (let n = 0; Object.keys(rules).length < (fill.rules ?? 0); n++) {
+    rules[String(1000 + n)] = {
+      name: `Other ${n}`,
+      conditions: [{ address: '/sensors/5/state/presence', operator: 'eq', value: 'true' }],
+      actions: [{ address: '/groups/1/action', method: 'PUT', body: { on: true } }],
+    };
+  }
+}
+
 describe('the alert of a switch save that fails tells what happened', () => {
-  it.each<{ cause: string; faults: BridgeFault[]; name?: string; appFault?: true; text: string }>([
+  it.each<{
+    cause: string;
+    faults: BridgeFault[];
+    name?: string;
+    appFault?: true;
+    fill?: { scenes?: number; rules?: number };
+    text: string;
+  }>([
+    {
+      cause: 'a bridge holding 250 rules (its table full) refuses the first rule write',
+      faults: [],
+      fill: { rules: 250 },
+      text: FULL('rules'),
+    },
+    {
+      cause: 'a bridge with room for one more scene refuses the second',
+      faults: [],
+      fill: { scenes: 199 },
+      name: 'Hall switch',
+      text: FULL('scenes'),
+    },
     {
       cause: 'every rule delete refused with error 901, the take-back too',
       faults: [refused('/rules/', 'DELETE')],
@@ -115,11 +159,12 @@ describe('the alert of a switch save that fails tells what happened', () => {
       name: 'Hall switch',
       text: 'The bridge refused the new name, so nothing was saved; please try again.',
     },
-  ])('$cause', async ({ faults, name, appFault, text }) => {
+  ])('$cause', async ({ faults, name, appFault, fill, text }) => {
     const { provider, lighting } = harness();
     await provider.saveSensorRules(TAP, EARLIER, false);
     await settle();
     for (const fault of faults) ctx.sim.control.setFault(fault);
+    fillTables(fill);
     if (appFault) {
       vi.spyOn(lighting, 'getAllBulbsForGroupSync').mockImplementation(() => {
         throw new TypeError("Cannot read properties of undefined (reading 'lights')");
@@ -130,6 +175,15 @@ describe('the alert of a switch save that fails tells what happened', () => {
       (e: unknown) => e,
     );
     expect(saveFailureText(error, TAP.type, name ?? TAP.name)).toBe(text);
+  });
+
+  it('the room screen on a bridge whose rule table is full says so', async () => {
+    const { provider } = harness();
+    fillTables({ rules: 250 });
+    const error = await provider.saveMotionSensorRoom({ ...MOTION }, '5').catch((e: unknown) => e);
+    expect(saveFailureText(error, MOTION.type, MOTION.name)).toBe(
+      'The bridge has no room for more rules, so the change was not made. The motion sensor switches on the rooms it did before. Remove rules you no longer use from the bridge (for example with another app), then save again.',
+    );
   });
 
   it('names the motion sensor: a fault outside the save, a refused take-back', () => {
