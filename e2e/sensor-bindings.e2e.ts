@@ -102,7 +102,7 @@ it('binds a switch to a room of mixed lights and a motion sensor to a white one;
   await home.close();
 });
 
-it('the room screen renames the motion sensor and adds a room at each save', async () => {
+it('the room screen renames the motion sensor and adds a room at each save, one at a double click', async () => {
   const home = await HomeScreen.openConnected(browser());
   const screens = await SensorScreens.over(home);
   // Another app's presence rule on the Living room, from a sensor that is no motion sensor: the
@@ -124,7 +124,8 @@ it('the room screen renames the motion sensor and adds a room at each save', asy
   await screens.lookAt('motion-sensor-room', true);
   expect(await screens.save(screen)).toBe('Saved.');
   await screens.pickRoom(screen, 0, 'Office');
-  expect(await screens.save(screen)).toBe('Saved.');
+  // A double click adds one room, not two.
+  expect(await screens.save(screen, 'dblclick')).toBe('Saved.');
 
   const state = await simState();
   expect(state.sensors['3'].name).toBe('Hall motion');
