@@ -178,8 +178,9 @@ export class RemoteInputProvider {
    * Rewrites the sensor's bindings: one bridge scene and one rule per filled slot, the new ones
    * written before the earlier ones go. A half-filled slot refuses the save before anything is
    * sent. A `name` other than the sensor's renames it first, and back again when the bindings
-   * fail. Saves of one sensor run one after the other. A failed save rejects with `SensorSaveError`, which says what the bridge now holds,
-   * and reads the rules back in the background.
+   * fail. Saves of one sensor run one after the other. A failed save rejects with
+   * `SensorSaveError`, which says what the bridge now holds, and reads the rules back in the
+   * background.
    */
   async saveSensorRules(
     sensor: BridgeSensor,
