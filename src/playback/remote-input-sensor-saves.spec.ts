@@ -320,20 +320,35 @@ describe('a room save returns once the room’s player can see the sensor', () =
 });
 
 describe('two saves of one sensor at once run one after the other', () => {
-  it('two switch saves leave the later bindings alone, every rule recalling a scene on the bridge', async () => {
-    const { provider } = harness();
-    await Promise.all([
-      provider.saveSensorRules(TAP, EARLIER, false),
-      provider.saveSensorRules(TAP, NEW, false),
-    ]);
-    await settle();
-    const { bound, appScenes } = bindingsOf('2');
-    expect(bound.map((b) => [b.conditions[1].value, b.group, b.scene?.name])).toEqual([
-      ['17', '/groups/3/action', `VQ1-2-${murmurhash3_32_gc('sunset_beach')}`],
-      ['18', '/groups/5/action', `VQ1-2-${murmurhash3_32_gc('forest_fox')}`],
-    ]);
-    expect(appScenes).toHaveLength(2);
-  });
+  it.each([
+    { case: 'both go through', first: 'fulfilled' },
+    { case: 'the first refused', first: 'rejected', refused: true },
+  ])(
+    'two switch saves, $case: the later bindings alone, each rule recalling a scene on the bridge',
+    async ({ first, refused }) => {
+      const { provider } = harness();
+      if (refused) {
+        ctx.sim.control.setFault({
+          pathPattern: '/rules$',
+          method: 'POST',
+          internalError: true,
+          times: 1,
+        });
+      }
+      const outcomes = await Promise.allSettled([
+        provider.saveSensorRules(TAP, EARLIER, false),
+        provider.saveSensorRules(TAP, NEW, false),
+      ]);
+      expect(outcomes.map((o) => o.status)).toEqual([first, 'fulfilled']);
+      await settle();
+      const { bound, appScenes } = bindingsOf('2');
+      expect(bound.map((b) => [b.conditions[1].value, b.group, b.scene?.name])).toEqual([
+        ['17', '/groups/3/action', `VQ1-2-${murmurhash3_32_gc('sunset_beach')}`],
+        ['18', '/groups/5/action', `VQ1-2-${murmurhash3_32_gc('forest_fox')}`],
+      ]);
+      expect(appScenes).toHaveLength(2);
+    },
+  );
 
   it('the room screen’s rule waits for the switch editor’s save of the same motion sensor', async () => {
     const { provider } = harness();
