@@ -177,6 +177,20 @@ describe('the alert of a switch save that fails tells what happened', () => {
     expect(saveFailureText(error, TAP.type, name ?? TAP.name)).toBe(text);
   });
 
+  it.each([
+    [403, '/scenes', 'scenes'],
+    [601, '/rules', 'rules'],
+    // A bridge that reports a full table with the group table's type.
+    [301, '/rules', 'rules'],
+    [301, '/scenes', 'scenes'],
+  ])('error %i at %s reads as a full table of %s', (type, address, table) => {
+    const reply = JSON.stringify([{ error: { type, address, description: 'full' } }]);
+    const refusal = requestFailure(200, 'full', reply);
+    expect(saveFailureText(new SensorSaveError('bindings', 'kept', refusal), TAP.type)).toBe(
+      FULL(table),
+    );
+  });
+
   it('the room screen on a bridge whose rule table is full says so', async () => {
     const { provider } = harness();
     fillTables({ rules: 250 });
