@@ -79,7 +79,7 @@ function recallsMissingScene(
 }
 
 /** A rule each of whose actions recalls a scene the bridge does not hold: it does nothing. */
-export function deadRule(rule: BridgeRule | undefined, onBridge: ReadonlySet<string>): boolean {
+function deadRule(rule: BridgeRule | undefined, onBridge: ReadonlySet<string>): boolean {
   const actions = rule?.actions;
   return (
     Array.isArray(actions) &&
