@@ -188,6 +188,7 @@ export function createRequestHandler(parts: ServerParts) {
       );
       entry.status = out.status;
       entry.errorTypes = replyErrorTypes(out.json);
+      if (fault?.lostReply) return void req.socket.destroy();
       if (out.json === undefined) return send(res, out.status, '');
       return sendJson(res, out.status, out.json);
     }
