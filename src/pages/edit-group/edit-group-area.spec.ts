@@ -234,6 +234,12 @@ describe('room and zone editor', () => {
       ['This group was refused by the bridge.', 'Bulb is already in the room Attic'],
     ]);
     expect(page.groupName).toBe('Cook');
+    // The group list is read again after the take-back, so the rooms show the name it has.
+    const [takeBack] = h.http.requests.filter((r) => r.method === 'PUT').slice(-1);
+    const reads = h.http.requests.filter((r) => r.method === 'GET' && r.url.endsWith('/groups'));
+    expect(h.http.requests.indexOf(reads.at(-1)!)).toBeGreaterThan(
+      h.http.requests.indexOf(takeBack),
+    );
   });
 
   it('says the group was saved in part when the take-back fails too', async () => {

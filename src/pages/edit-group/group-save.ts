@@ -30,6 +30,7 @@ type Lighting = Pick<
   | 'updateGroup'
   | 'updateRoom'
   | 'getGroupByIdSync'
+  | 'forceGroupRefresh'
   | 'getRoomNameForBulb'
   | 'bulbToRoom'
   | 'tarnwellInstance'
@@ -94,6 +95,9 @@ export async function takeBackPart(
     return true;
   } catch {
     return false;
+  } finally {
+    // The list the home page shows next is read after the take-back.
+    await lighting.forceGroupRefresh();
   }
 }
 
