@@ -9,7 +9,7 @@ describe('odd group and light records', () => {
   it.each([
     {
       name: 'a class that is no text',
-      groups: '{"5":{"name":"Den","type":"Room","class":7,"lights":["1"]}}',
+      groups: '{"5":{"name":"Den","type":"Room","class":7,"modelid":8,"lights":["1"]}}',
       check: { id: '5', name: 'Den', type: 'Room', class: undefined, lights: ['1'] },
     },
     {
@@ -28,10 +28,21 @@ describe('odd group and light records', () => {
     await provider.forceGroupRefresh();
     const group = provider.getGroupByIdSync('5')!;
     const { id, name, type, lights } = group;
-    expect({ id, name, type, class: group.class, lights }).toEqual(check);
+    // A model that is no text is left out too (no row of the table expects one).
+    expect({ id, name, type, class: group.class, lights, modelid: group['modelid'] }).toEqual(
+      check,
+    );
     expect(provider.getIconPathForRoomClass(group.class)).toMatch(/\/(house|den)\.png$/);
     expect(provider.getAllBulbsForGroupSync('5')).toEqual(check.lights ?? []);
     expect(provider.hasZones).toBe(false);
+  });
+
+  it('gives no icon for a model or room class that is no text, as for none', async () => {
+    const { provider } = await connectedHarness();
+    for (const odd of [7, { x: 1 }, ['LCT003'], null]) {
+      expect(provider.getIconForModel(odd as never)).toBeUndefined();
+      expect(provider.getIconPathForRoomClass(odd as never)).toBe('assets/ui/roomicons/house.png');
+    }
   });
 
   it('leaves out group entries that are no records', async () => {

@@ -45,6 +45,7 @@ const GROUP_FIELDS = {
   name: isText,
   type: isText,
   class: isText,
+  modelid: isText,
   lights: isTextList,
   sensors: Array.isArray,
   state: isRecord,
