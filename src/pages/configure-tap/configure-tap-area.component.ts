@@ -10,7 +10,7 @@ import { caretDown, informationCircle } from 'ionicons/icons';
 import { SceneGalleryComponent } from '../../app/scene-gallery/scene-gallery.component';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import type { ConfigureTapHost } from '../category-page/category-page-host';
-import { OneSaveAtATime } from './one-save-at-a-time';
+import { SaveGuard } from '../save-guard';
 import { saveFailureText, savedText } from './sensor-save-texts';
 import {
   sceneCaption,
@@ -42,7 +42,7 @@ export class ConfigureTapArea implements OnInit {
   @ViewChild('scenesPopover', { static: true }) scenesPopoverRef!: ElementRef<HTMLElement>;
 
   sensorName = '';
-  private readonly saving = new OneSaveAtATime();
+  private readonly saving = new SaveGuard();
   readonly slotButtonPicture = slotButtonPicture;
   readonly sceneCover = sceneCover;
 

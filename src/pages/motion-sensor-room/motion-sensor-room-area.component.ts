@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import type { MotionSensorRoomHost } from '../category-page/category-page-host';
-import { OneSaveAtATime } from '../configure-tap/one-save-at-a-time';
+import { SaveGuard } from '../save-guard';
 import { saveFailureText } from '../configure-tap/sensor-save-texts';
 import { sensorPicture } from '../configure-tap/sensor-slots';
 
@@ -41,7 +41,7 @@ export class MotionSensorRoomArea implements OnInit {
   @Input({ required: true }) page!: MotionSensorRoomHost;
   /** Starts with the sensor's name; a changed name is saved with the room. */
   sensorName = '';
-  private readonly saving = new OneSaveAtATime();
+  private readonly saving = new SaveGuard();
 
   ngOnInit(): void {
     this.page.registerArea('setMotionSensorRoomPage', (params) => {
