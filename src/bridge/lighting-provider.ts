@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthProvider } from '../accounts/auth-provider';
-import { APP_CONFIG } from '../app/app-config';
+import { APP_CONFIG } from '../platform/app-config';
 import {
   NATIVE_LIGHTING,
   type BridgeConnectionInfo,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
-import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
+import { APP_CONFIG, defaultAppConfig } from '../platform/app-config';
 import { AppRoot } from '../app/app-root';
 import { HomePage } from '../app/home/home-page';
 import { categoryPage, sleepPage, wakeUpPage } from '../app/home/modal-pages';
