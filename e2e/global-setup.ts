@@ -8,7 +8,7 @@ const BUILD = 'dist/ambrel/browser';
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!existsSync(`${BUILD}/index.html`)) {
-    throw new Error(`no production build in ${BUILD}: run "npx ng build" first`);
+    throw new Error(`no production build in ${BUILD}: run "npm run build" first`);
   }
   const sim = await startBridgeSim({ port: 0 });
   const auth = await startAuthEmulator();
