@@ -92,6 +92,7 @@ export class LightingProvider extends LightingGroups {
     native.registerLocalConnectionCallback({}, (info) => void this.nativeDidConnectToBridge(info));
     native.registerNoLocalConnectionCallback({}, () => this.noLocalConnectionCb());
 
+    await this.platform.afterFirstFrame();
     const ip = this.storage.getItem(STORED_BRIDGE_IP);
     const id = this.storage.getItem(STORED_BRIDGE_ID);
     if (ip && id) {
