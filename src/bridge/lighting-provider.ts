@@ -8,7 +8,7 @@ import {
   type FindBridgesReply,
 } from '../plugins/native-lighting';
 import { AppPlatform } from '../platform/app-platform';
-import { CredentialStore } from '../platform/credential-store';
+import { CredentialStore, CredentialStoreAfter } from '../platform/credential-store';
 import { EventBus } from '../platform/event-bus';
 import { LocalTextStorage } from '../platform/local-text-storage';
 import { NetworkInfo } from '../platform/network-info';
@@ -68,7 +68,10 @@ export class LightingProvider extends LightingGroups {
     super();
     const config = inject(APP_CONFIG);
     this.tarnwellInstance = new Tarnwell({
-      credentials: inject(CredentialStore),
+      // The client reads its stored usernames when built; the database opens after the first frame.
+      credentials: new CredentialStoreAfter(inject(CredentialStore), () =>
+        this.platform.afterFirstFrame(),
+      ),
       // Read at each search: the deployment's setting may arrive after construction.
       get portalUrl() {
         return config.discoveryPortalUrl;

@@ -55,7 +55,11 @@ export class IonicAppPlatform extends AppPlatform {
     await this.ready();
     // The frame after the ready signal shows what the ready work put on screen; the timer runs
     // once it has been painted.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await new Promise((resolve) => {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+      // A hidden page paints no frame; the work starts all the same.
+      setTimeout(resolve, 1000);
+    });
   }
 
   is(name: string): boolean {

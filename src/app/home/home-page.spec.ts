@@ -65,8 +65,14 @@ describe('HomePage start-up', () => {
     expect(h.analytics.screens).toEqual(['magic']);
   });
 
-  it('starts the battery reading, the bridge connection and the catalogue reads after the first frame, in that order', async () => {
+  it('reads the stored bridge usernames, the battery, the bridge connection and the catalogue after the first frame, in that order', async () => {
     const h = await homeHarness({ holdFirstFrame: true });
+    let credentialsAt = -1;
+    const get = h.credentials.get.bind(h.credentials);
+    h.credentials.get = (key) => {
+      if (credentialsAt < 0) credentialsAt = h.log.length;
+      return get(key);
+    };
     let batteryAt = -1;
     const subscribe = h.battery.reports.subscribe.bind(h.battery.reports);
     h.battery.reports.subscribe = ((...args: Parameters<typeof subscribe>) => {
@@ -80,12 +86,12 @@ describe('HomePage start-up', () => {
     expect(h.log).toContain('registerNeedsPushLinkingCallback');
     expect(h.log).toContain('echo appReady');
     expect(held(h.log)).toEqual([]);
-    expect(batteryAt).toBe(-1);
+    expect([credentialsAt, batteryAt]).toEqual([-1, -1]);
 
     const before = h.log.length;
     h.platform.fireFirstFrame();
     await settle();
-    expect(batteryAt).toBe(before);
+    expect([credentialsAt, batteryAt]).toEqual([before, before]);
     expect(held(h.log)).toEqual([
       'connectToHueBridge',
       'read nameTable.json',
