@@ -23,10 +23,16 @@ export interface ServerParts extends SimParts {
 
 const MAX_BODY = 1 << 20;
 
+/**
+ * The sending page's own time in ms, which a journey that moves the page's clock stamps on each
+ * command; the budget reads it only once a control route asks it to.
+ */
+export const PAGE_CLOCK_HEADER = 'x-page-clock';
+
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, PUT, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'content-type',
+  'Access-Control-Allow-Headers': `content-type, ${PAGE_CLOCK_HEADER}`,
   'Access-Control-Max-Age': '600',
 };
 
@@ -100,6 +106,15 @@ function replyErrorTypes(json: unknown): number[] {
   return json
     .map((r) => (r as { error?: { type?: unknown } } | null)?.error?.type)
     .filter((t): t is number => typeof t === 'number');
+}
+
+/** When the command reaches the budget: by the page's clock where it is counted, a delay added. */
+function budgetTime(parts: ServerParts, req: IncomingMessage, arrival: number, delayed: boolean) {
+  const reached = delayed ? parts.clock() : arrival;
+  const raw = req.headers[PAGE_CLOCK_HEADER];
+  const stamp = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  if (!parts.pageClock.on || !Number.isFinite(stamp)) return reached;
+  return stamp + (reached - arrival);
 }
 
 export function portalReply(parts: ServerParts): unknown {
@@ -189,7 +204,7 @@ export function createRequestHandler(parts: ServerParts) {
           bridge: parts.bridge,
           budgets: parts.budgetOn ? parts.budgets : undefined,
           // A delayed request reaches the bridge once its delay is over.
-          now: fault?.delayMs ? parts.clock() : arrival,
+          now: budgetTime(parts, req, arrival, !!fault?.delayMs),
         },
         method,
         rest,
