@@ -185,9 +185,19 @@ describe('command budget by the page clock', () => {
     expect(ctx.sim.control.rateLimitHits().lights).toBe(refused);
   });
 
-  it('forgets the page clock on reset', async () => {
+  it('lets a page send its stamp only while the budget counts it, until a reset', async () => {
+    const allowed = async () =>
+      (
+        await fetch(`${ctx.sim.url}/api/${ctx.user}/lights/1/state`, {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://127.0.0.1:4200', 'Access-Control-Request-Method': 'PUT' },
+        })
+      ).headers.get('access-control-allow-headers');
+    expect(await allowed()).toBe('content-type');
     ctx.sim.control.budgetByPageClock(true);
+    expect(await allowed()).toBe('content-type, x-page-clock');
     ctx.sim.control.reset();
+    expect(await allowed()).toBe('content-type');
     ctx.user = ctx.sim.control.createUser();
     expect(await burst(spread(11, 1_000))).toEqual([...Array(10).fill(200), 429]);
   });

@@ -25,16 +25,21 @@ const MAX_BODY = 1 << 20;
 
 /**
  * The sending page's own time in ms, which a journey that moves the page's clock stamps on each
- * command; the budget reads it only once a control route asks it to.
+ * command; the budget reads it, and a preflight allows it, only once a control route asks.
  */
 export const PAGE_CLOCK_HEADER = 'x-page-clock';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, PUT, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': `content-type, ${PAGE_CLOCK_HEADER}`,
+  'Access-Control-Allow-Headers': 'content-type',
   'Access-Control-Max-Age': '600',
 };
+
+const preflightHeaders = (parts: ServerParts) =>
+  parts.pageClock.on
+    ? { ...CORS, 'Access-Control-Allow-Headers': `content-type, ${PAGE_CLOCK_HEADER}` }
+    : CORS;
 
 function send(
   res: ServerResponse,
@@ -165,7 +170,7 @@ export function createRequestHandler(parts: ServerParts) {
     const own = top === 'control' || segments.length === 0 || path === '/status.json';
     if (own && parts.guard.refuse(req, res)) return;
     if (method === 'OPTIONS') {
-      res.writeHead(204, own ? {} : CORS);
+      res.writeHead(204, own ? {} : preflightHeaders(parts));
       res.end();
       return;
     }
