@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { scanScreen, watchProblems } from './browser';
+import { PageClock } from './page-clock';
 import { control } from './sim';
 
 /** The scene galleries of the home and category tabs. */
@@ -31,7 +32,11 @@ interface OpenOptions {
 export class HomeScreen {
   readonly problems: string[];
 
-  private constructor(readonly page: Page) {
+  private constructor(
+    readonly page: Page,
+    /** The page's clock, where the journey asked to move it. */
+    private readonly moved?: PageClock,
+  ) {
     this.problems = watchProblems(page);
   }
 
@@ -39,9 +44,8 @@ export class HomeScreen {
   static async open(browser: Browser, options: OpenOptions = {}) {
     if (options.reset !== false) await control('reset');
     const page = await browser.newPage({ viewport: WINDOWS[options.window ?? 'phone'] });
-    // A clock the journey can move on; it runs at its own pace until then.
-    if (options.clock) await page.clock.install();
-    const screen = new HomeScreen(page);
+    const clock = options.clock ? await PageClock.install(page) : undefined;
+    const screen = new HomeScreen(page, clock);
     const query = [options.query?.replace(/^\?/, ''), options.mode && `ionic:mode=${options.mode}`];
     const search = query.filter(Boolean).join('&');
     await page.goto(inject('appUrl') + (search ? '?' + search : ''));
@@ -58,6 +62,12 @@ export class HomeScreen {
     await screen.modal().waitFor({ state: 'detached' });
     await screen.openRooms();
     return screen;
+  }
+
+  /** The clock a journey moves on; opened with `clock: true`. */
+  get clock(): PageClock {
+    if (!this.moved) throw new Error('the app was opened without a clock to move');
+    return this.moved;
   }
 
   /** The modal page on top of the home screen (the push-link or the now-playing screen). */

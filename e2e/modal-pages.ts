@@ -56,14 +56,3 @@ export class ModalPages {
     await scanScreen(this.page);
   }
 }
-
-/**
- * Moves the page's clock on by `ms`, ten seconds at a time, with a pause between so the app's
- * bridge commands of each step (the bridge counts real time) stay within its budget.
- */
-export async function passTime(home: HomeScreen, ms: number): Promise<void> {
-  for (let done = 0; done < ms; done += 10_000) {
-    await home.page.clock.runFor(Math.min(10_000, ms - done));
-    await home.page.waitForTimeout(700);
-  }
-}

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { HomeScreen } from './home-screen';
-import { ModalPages, passTime } from './modal-pages';
+import { ModalPages } from './modal-pages';
 import { simLights, until } from './sim';
 
 const browser = useBrowser();
@@ -38,11 +38,11 @@ it('a sleep countdown of five minutes dims the room and then switches it off', a
     simLights,
     (l) => l['6'].state.on && l['6'].state.bri > 200,
   );
-  await passTime(home, 150_000);
+  await home.clock.pass(150_000);
   const halfway = (await simLights())['6'].state;
   expect(halfway.on).toBe(true);
   expect(halfway.bri).toBeLessThan(180);
-  await passTime(home, 160_000);
+  await home.clock.pass(160_000);
   await until('the bedroom off', simLights, (l) => !l['6'].state.on && !l['8'].state.on);
   expect(home.problems).toEqual([]);
   await home.close();
@@ -75,7 +75,7 @@ it('a wake-up alarm fires at its minute and plays its scene on the room', async 
   // The alarm stands set: its banner shows over the home screen.
   await home.page.locator('.alarm-banner').waitFor({ state: 'attached' });
 
-  await passTime(home, 150_000);
+  await home.clock.pass(150_000);
   await until('the alarm scene on', simLights, (l) => l['6'].state.on && l['8'].state.on);
   expect(home.problems).toEqual([]);
   await home.close();

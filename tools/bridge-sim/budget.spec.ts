@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CommandBudget } from './budget';
 import { startBridgeSim } from './index';
 import { call, useBridgeSim } from './test-fixture';
 
@@ -151,5 +152,60 @@ describe('command budget switched off', () => {
     } finally {
       await sim.close();
     }
+  });
+});
+
+describe('command budget by the page clock', () => {
+  // Every command arrives at one instant; only the page's stamps can spread them.
+  const ctx = useBridgeSim({ clock: () => 5_000 });
+  const stamped = async (pageMs: number, light = 1) => {
+    const res = await fetch(`${ctx.sim.url}/api/${ctx.user}/lights/${light}/state`, {
+      method: 'PUT',
+      headers: { 'x-page-clock': String(pageMs) },
+      body: JSON.stringify({ bri: 20 }),
+    });
+    return res.status;
+  };
+  const burst = (stamps: number[]) =>
+    stamps.reduce<Promise<number[]>>(
+      async (done, at, i) => [...(await done), await stamped(at, (i % 3) + 1)],
+      Promise.resolve([]),
+    );
+  const spread = (count: number, gapMs: number, from = 100_000) =>
+    Array.from({ length: count }, (_, i) => from + i * gapMs);
+
+  it.each([
+    ['a page that paced its commands 100 ms apart', true, spread(11, 100), 0],
+    ['eleven commands within one second of page time', true, spread(11, 99), 1],
+    ['the stamps, until a control route asks for them', false, spread(11, 100), 1],
+  ])('counts %s', async (_case, byPage, stamps, refused) => {
+    if (byPage) ctx.sim.control.budgetByPageClock(true);
+    const statuses = await burst(stamps);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(refused);
+    expect(ctx.sim.control.rateLimitHits().lights).toBe(refused);
+  });
+
+  it('lets a page send its stamp only while the budget counts it, until a reset', async () => {
+    const allowed = async () =>
+      (
+        await fetch(`${ctx.sim.url}/api/${ctx.user}/lights/1/state`, {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://127.0.0.1:4200', 'Access-Control-Request-Method': 'PUT' },
+        })
+      ).headers.get('access-control-allow-headers');
+    expect(await allowed()).toBe('content-type');
+    ctx.sim.control.budgetByPageClock(true);
+    expect(await allowed()).toBe('content-type, x-page-clock');
+    ctx.sim.control.reset();
+    expect(await allowed()).toBe('content-type');
+    ctx.user = ctx.sim.control.createUser();
+    expect(await burst(spread(11, 1_000))).toEqual([...Array(10).fill(200), 429]);
+  });
+
+  it('keeps each stamp in its place when they come out of order', () => {
+    const budget = new CommandBudget(2);
+    expect([budget.take(1_000), budget.take(900)]).toEqual([true, true]);
+    // 900 has left the window at 1 950 though it was counted after 1 000.
+    expect([budget.take(1_950), budget.take(1_960)]).toEqual([true, false]);
   });
 });

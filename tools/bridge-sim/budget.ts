@@ -15,14 +15,19 @@ export class CommandBudget {
     readonly windowMs = 1000,
   ) {}
 
-  /** Counts the command when it fits; otherwise records a hit and refuses it. */
+  /**
+   * Counts the command when it fits; otherwise records a hit and refuses it. Times stamped by a
+   * sender may come a little out of order (requests under way at once); each is kept in its
+   * place, and a later one already counted still counts against an earlier one.
+   */
   take(now = Date.now()): boolean {
     while (this.stamps.length > 0 && this.stamps[0] <= now - this.windowMs) this.stamps.shift();
     if (this.stamps.length >= this.limit) {
       this.hits += 1;
       return false;
     }
-    this.stamps.push(now);
+    const at = this.stamps.findIndex((t) => t > now);
+    this.stamps.splice(at === -1 ? this.stamps.length : at, 0, now);
     return true;
   }
 

@@ -55,6 +55,9 @@ export function routeControl(
         return ok();
       case 'GET ratelimit':
         return ok(control.rateLimitHits());
+      case 'POST budget-clock':
+        control.budgetByPageClock(args.page === true);
+        return ok();
       case 'POST reset':
         control.reset();
         return ok();

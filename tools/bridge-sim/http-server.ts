@@ -24,6 +24,12 @@ export interface ServerParts extends SimParts {
 
 const MAX_BODY = 1 << 20;
 
+/**
+ * The sending page's own time in ms, which a journey that moves the page's clock stamps on each
+ * command; the budget reads it, and a preflight allows it, only once a control route asks.
+ */
+export const PAGE_CLOCK_HEADER = 'x-page-clock';
+
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, PUT, POST, DELETE, OPTIONS',
@@ -37,6 +43,11 @@ const OWN_PAGE = {
   'Content-Security-Policy': "frame-ancestors 'none'",
   'X-Frame-Options': 'DENY',
 };
+
+const preflightHeaders = (parts: ServerParts) =>
+  parts.pageClock.on
+    ? { ...CORS, 'Access-Control-Allow-Headers': `content-type, ${PAGE_CLOCK_HEADER}` }
+    : CORS;
 
 /** `own`: a reply of the simulator's own routes, not of the bridge it stands for. */
 function send(
@@ -97,6 +108,15 @@ function replyErrorTypes(json: unknown): number[] {
     .filter((t): t is number => typeof t === 'number');
 }
 
+/** When the command reaches the budget: by the page's clock where it is counted, a delay added. */
+function budgetTime(parts: ServerParts, req: IncomingMessage, arrival: number, delayed: boolean) {
+  const reached = delayed ? parts.clock() : arrival;
+  const raw = req.headers[PAGE_CLOCK_HEADER];
+  const stamp = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  if (!parts.pageClock.on || !Number.isFinite(stamp)) return reached;
+  return stamp + (reached - arrival);
+}
+
 export function portalReply(parts: ServerParts): unknown {
   if (parts.portal.custom) return parts.portal.reply;
   const id = parts.bridge.state.config.bridgeid.toLowerCase();
@@ -145,7 +165,7 @@ export function createRequestHandler(parts: ServerParts) {
     const own = top === 'control' || segments.length === 0 || path === '/status.json';
     if (own && parts.guard.refuse(req, res)) return;
     if (method === 'OPTIONS') {
-      res.writeHead(204, own ? OWN_PAGE : CORS);
+      res.writeHead(204, own ? OWN_PAGE : preflightHeaders(parts));
       res.end();
       return;
     }
@@ -179,7 +199,7 @@ export function createRequestHandler(parts: ServerParts) {
           bridge: parts.bridge,
           budgets: parts.budgetOn ? parts.budgets : undefined,
           // A delayed request reaches the bridge once its delay is over.
-          now: fault?.delayMs ? parts.clock() : arrival,
+          now: budgetTime(parts, req, arrival, !!fault?.delayMs),
         },
         method,
         rest,

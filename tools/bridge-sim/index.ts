@@ -81,7 +81,11 @@ export async function startBridgeSim(options: BridgeSimOptions = {}): Promise<Br
       ...(typeof options.budget === 'object' ? options.budget : {}),
     }),
   };
-  const sim = { ...base, portal: { custom: false, reply: undefined as unknown } };
+  const sim = {
+    ...base,
+    portal: { custom: false, reply: undefined as unknown },
+    pageClock: { on: false },
+  };
   const control = createControl(sim);
   const parts: ServerParts = {
     ...sim,

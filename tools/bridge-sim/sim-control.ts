@@ -27,7 +27,13 @@ export interface BridgeSimControl {
   /** The discovery portal's reply; undefined gives back the default (this bridge). */
   setPortalReply(reply: unknown): void;
   rateLimitHits(): { lights: number; groups: number };
-  /** Back to the seed: state, whitelist, faults, request log, counters and portal reply. */
+  /**
+   * Counts the command budget in the time each command carries in its page-clock header
+   * rather than its arrival time: for journeys that move the sending page's clock, so that the
+   * app and the bridge count the same seconds. False goes back to arrival times.
+   */
+  budgetByPageClock(on: boolean): void;
+  /** Back to the seed: state, whitelist, faults, request log, counters, portal reply, clock. */
   reset(): void;
 }
 
@@ -42,10 +48,12 @@ export interface SimParts {
   log: RequestLog;
   budgets: Budgets;
   portal: PortalReply;
+  /** Whether the budget counts commands by their page-clock header. */
+  pageClock: { on: boolean };
 }
 
 export function createControl(parts: SimParts): BridgeSimControl {
-  const { bridge, faults, log, budgets, portal } = parts;
+  const { bridge, faults, log, budgets, portal, pageClock } = parts;
   return {
     pressLinkButton: () => bridge.pressLinkButton(),
     releaseLinkButton: () => bridge.releaseLinkButton(),
@@ -72,6 +80,9 @@ export function createControl(parts: SimParts): BridgeSimControl {
       portal.reply = reply;
     },
     rateLimitHits: () => ({ lights: budgets.lights.hits, groups: budgets.groups.hits }),
+    budgetByPageClock: (on) => {
+      pageClock.on = on;
+    },
     reset: () => {
       bridge.reset();
       faults.clear();
@@ -80,6 +91,7 @@ export function createControl(parts: SimParts): BridgeSimControl {
       budgets.groups.reset();
       portal.custom = false;
       portal.reply = undefined;
+      pageClock.on = false;
     },
   };
 }

@@ -33,6 +33,51 @@ const alertFiles = (alertRarity: string) => ({
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * One clock for the engine and the in-process simulator, moved a frame at a time once the
+ * commands of the frame before are answered: a busy machine makes no command late.
+ */
+function frameByFrame() {
+  let underWay = 0;
+  const realTimeout = setTimeout;
+  const realPause = () => new Promise((resolve) => realTimeout(resolve, 5));
+  const frame = async () => {
+    await vi.advanceTimersByTimeAsync(100);
+    // Bounded by the engine's request time-out (real time: a request's abort timer is not faked).
+    const deadline = performance.now() + 5000;
+    while (performance.now() < deadline) {
+      if (underWay === 0) {
+        await vi.advanceTimersByTimeAsync(0);
+        if (underWay === 0) return;
+      }
+      await realPause();
+    }
+    throw new Error('the commands of a frame were not answered');
+  };
+  return {
+    fetch: (async (input, init) => {
+      underWay += 1;
+      try {
+        return await fetch(input, init);
+      } finally {
+        underWay -= 1;
+      }
+    }) as typeof fetch,
+    start: () =>
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+      }),
+    /** Moves frames on until the lights show what `shows` asks; the number of frames it took. */
+    async framesUntil(shows: () => boolean): Promise<number> {
+      for (let n = 1; n <= 50; n++) {
+        await frame();
+        if (shows()) return n;
+      }
+      throw new Error('the lights did not show the step within 50 frames');
+    },
+  };
+}
+
 describe('scene kinds against the bridge simulator', () => {
   let sim: SimHandle;
   let rig: EngineRig | undefined;
@@ -80,13 +125,16 @@ describe('scene kinds against the bridge simulator', () => {
 
   it('steps a shipped gradient one state per `speed` frames, each light from its place along it', async () => {
     // Blue Fire, speed 7; both kitchen lights are gamut B. Position 1 of 2 starts mid-run.
-    rig = await connectedEngine(sim, await shippedScenes(['0_fire_blue']));
+    const clock = frameByFrame();
+    rig = await connectedEngine(sim, await shippedScenes(['0_fire_blue']), { fetch: clock.fetch });
+    clock.start();
     rig.play('0_fire_blue', '2');
-    await waitFor(() => light('4').hue === hueOf(246) && light('5').hue === hueOf(259));
-    await waitFor(() => light('4').hue === hueOf(247) && light('5').hue === hueOf(258));
+    await clock.framesUntil(() => light('4').hue === hueOf(246) && light('5').hue === hueOf(259));
+    expect(
+      await clock.framesUntil(() => light('4').hue === hueOf(247) && light('5').hue === hueOf(258)),
+    ).toBe(7);
     const [first, second] = lightPuts('4');
-    expect(second.time - first.time).toBeGreaterThanOrEqual(600);
-    expect(second.time - first.time).toBeLessThan(1000);
+    expect(second.time - first.time).toBe(700);
     // On an idle bridge the step glides as the scene asks.
     expect(second.body).toMatchObject({ transitiontime: 7 });
     expect(rig.report()['2']).toMatchObject({ sceneId: '0_fire_blue', isAnimating: true });
