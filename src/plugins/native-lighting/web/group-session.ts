@@ -76,6 +76,11 @@ export class GroupSession {
     }
   }
 
+  /** The lights the scene plays on. */
+  get lightIds(): string[] {
+    return this.lights.map((l) => l.id);
+  }
+
   get animating(): boolean {
     return this.player.animating || this.countdown !== undefined;
   }
