@@ -1,5 +1,5 @@
-import { connectedEngine, full, regular, type EngineRig } from './engine-fixture';
-import { startSim, waitFor, type SimHandle } from './sim-harness';
+import { connectedEngine, full, regular, simSuite } from './engine-fixture';
+import { waitFor } from './sim-harness';
 
 // The simulator's home: Kitchen "2" holds lights 4 and 5, Hallway "5" light 7, the zone
 // Downstairs "7" lights 1, 2, 3, 4, 5 and 7; group "0" is every light.
@@ -17,26 +17,15 @@ const files = { 'assets/scenes/pulse.json': pulse };
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('A switch-off ends every scene on its lights', () => {
-  let sim: SimHandle;
-  let rig: EngineRig | undefined;
-  const light = (id: string) => sim.control.state().lights[id].state;
-
-  beforeAll(async () => {
-    sim = await startSim();
-  });
-  afterAll(() => sim.close());
-  beforeEach(() => sim.control.reset());
-  afterEach(() => {
-    rig?.engine.stopForTests();
-    rig = undefined;
-  });
+  const suite = simSuite();
+  const light = (id: string) => suite.sim.control.state().lights[id].state;
 
   /** Commands under the rig's username since `since` that switch one of `lights` on (off). */
   function switchedSince(since: number, lights: string[], on = true): string[] {
     const groupsOf = (id: string) => GROUP_LIGHTS[id] ?? [];
-    return sim.control
+    return suite.sim.control
       .requests()
-      .filter((r) => r.time > since && r.path.startsWith(`/api/${rig!.username}/`))
+      .filter((r) => r.time > since && r.path.startsWith(`/api/${suite.current!.username}/`))
       .filter((r) => (r.body as { on?: boolean } | undefined)?.on === on)
       .filter((r) => {
         const [, , , kind, id] = r.path.split('/');
@@ -47,9 +36,9 @@ describe('A switch-off ends every scene on its lights', () => {
   }
 
   const groupActions = (groupId: string) =>
-    sim.control
+    suite.sim.control
       .requests()
-      .filter((r) => r.path === `/api/${rig!.username}/groups/${groupId}/action`).length;
+      .filter((r) => r.path === `/api/${suite.current!.username}/groups/${groupId}/action`).length;
 
   it.each([
     { case: 'a scene on a room, then All Off', plays: ['5'], off: '0', goesOn: [] },
@@ -57,9 +46,9 @@ describe('A switch-off ends every scene on its lights', () => {
     { case: 'all lights, then one room', plays: ['0'], off: '5', goesOn: [] },
     { case: 'two rooms, then one of them', plays: ['2', '5'], off: '5', goesOn: ['2'] },
   ])('$case', async ({ plays, off, goesOn }) => {
-    rig = await connectedEngine(sim, files);
+    const rig = (suite.current = await connectedEngine(suite.sim, files));
     for (const groupId of plays) rig.play('pulse', groupId);
-    await waitFor(() => plays.every((g) => rig!.report()[g]?.isRunning === true));
+    await waitFor(() => plays.every((g) => suite.current!.report()[g]?.isRunning === true));
     await waitFor(() => plays.every((g) => GROUP_LIGHTS[g].some((id) => light(id).on)));
     rig.play('', off);
     const offLights = GROUP_LIGHTS[off];
@@ -78,11 +67,11 @@ describe('A switch-off ends every scene on its lights', () => {
         playing ? { sceneId: 'pulse', isRunning: true } : { sceneId: '', isRunning: false },
       );
     }
-    expect(sim.control.rateLimitHits()).toEqual({ lights: 0, groups: 0 });
+    expect(suite.sim.control.rateLimitHits()).toEqual({ lights: 0, groups: 0 });
   });
 
   it('plays a scene started after All Off, and the switch-off does not come back', async () => {
-    rig = await connectedEngine(sim, files);
+    const rig = (suite.current = await connectedEngine(suite.sim, files));
     rig.play('pulse', '5');
     await waitFor(() => light('7').on);
     rig.play('', '0');
@@ -102,8 +91,8 @@ describe('A switch-off ends every scene on its lights', () => {
   it('drops a scene asked for before a switch-off whose file arrives after it', async () => {
     let release!: () => void;
     const arrived = new Promise<void>((resolve) => (release = resolve));
-    rig = await connectedEngine(
-      sim,
+    const rig = (suite.current = await connectedEngine(
+      suite.sim,
       {},
       {
         files: {
@@ -113,7 +102,7 @@ describe('A switch-off ends every scene on its lights', () => {
           },
         },
       },
-    );
+    ));
     rig.play('pulse', '5');
     rig.play('', '0');
     await waitFor(() => GROUP_LIGHTS['0'].every((id) => !light(id).on), 3000);
