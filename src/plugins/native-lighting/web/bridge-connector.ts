@@ -71,8 +71,10 @@ export class BridgeConnector {
     }
     client.BridgeIP = ipAddress;
     if (!(await this.answers(ipAddress))) {
-      if (attempt === this.attempt) this.reports.noLocalConnection();
-      return false;
+      if (attempt !== this.attempt) return false;
+      this.reports.noLocalConnection();
+      // The push-link screen is up: the bridge may come back, and its button be pressed then.
+      return told ? this.pair(attempt, ipAddress, told, true) : false;
     }
     if (attempt !== this.attempt) return false;
     if (client.Username !== '') {
@@ -106,29 +108,49 @@ export class BridgeConnector {
     this.attempt++;
   }
 
-  private async pair(attempt: number, ipAddress: string, told: boolean): Promise<boolean> {
+  /**
+   * Asks for a username until the link button is pressed or a newer call cancels it. Once the
+   * app was told that the button is needed, an outage (a bridge restart, a Wi-Fi drop) only
+   * slows the asking down: the app hears of it once, and again that the bridge waits for its
+   * button when it answers again.
+   */
+  private async pair(
+    attempt: number,
+    ipAddress: string,
+    told: boolean,
+    away = false,
+  ): Promise<boolean> {
     const client = this.client;
     const slowerAt = Date.now() + this.times.windowMs;
     while (attempt === this.attempt) {
       try {
-        await client.BridgeCreateUser(DEVICE_NAME);
+        // A username granted whose state read failed is read again, not asked for again.
+        if (client.Username === '') await client.BridgeCreateUser(DEVICE_NAME);
+        if (attempt !== this.attempt) return false;
         await client.BridgeGetData();
         if (attempt !== this.attempt) return false;
         this.reports.pushLinkingSuccess(this.info());
         return true;
       } catch {
+        if (attempt !== this.attempt) return false;
         // The client refuses without detail: a bridge that still answers is waiting for its
-        // link button; one that does not is gone.
-        if (!(await this.answers(ipAddress))) {
-          if (attempt === this.attempt) this.reports.noLocalConnection();
+        // link button; one that does not is gone, or away for a while.
+        const answers = await this.answers(ipAddress);
+        if (attempt !== this.attempt) return false;
+        if (!answers && !told) {
+          this.reports.noLocalConnection();
           return false;
         }
-        if (!told && attempt === this.attempt) {
-          told = true;
+        if (!answers && !away) {
+          this.log('Pairing: the bridge does not answer; asking on, more slowly');
+          this.reports.noLocalConnection();
+        } else if (answers && (!told || away)) {
           this.reports.needsPushLinking();
         }
+        told = true;
+        away = !answers;
       }
-      await pause(Date.now() < slowerAt ? this.times.retryMs : this.times.laterRetryMs);
+      await pause(!away && Date.now() < slowerAt ? this.times.retryMs : this.times.laterRetryMs);
     }
     return false;
   }
