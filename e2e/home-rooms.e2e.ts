@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { HomeScreen } from './home-screen';
-import { simLights, until } from './sim';
+import { control, simLights, until } from './sim';
 
 const browser = useBrowser();
 
@@ -85,3 +85,67 @@ it('switches every light off from "All Off" and says so', async () => {
   expect(home.problems).toEqual([]);
   await home.close();
 });
+
+interface Logged {
+  method: string;
+  path: string;
+  body?: { on?: boolean };
+  time: number;
+}
+
+const ALL = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
+
+it.each([
+  { control: '"All Off"', zone: undefined, lights: ALL, shot: 'all-off-while-playing' },
+  {
+    control: "the footer's power button, the zone over both rooms selected",
+    zone: 'Downstairs',
+    lights: ['1', '2', '3', '4', '5', '7'],
+    shot: undefined,
+  },
+])(
+  '$control while rooms play: its lights off within 3 s, and none switched on after',
+  async ({ zone, lights, shot }) => {
+    const home = await HomeScreen.openConnected(browser());
+    await home.setRoomPower('Hallway', true);
+    await home.setRoomPower('Kitchen', true);
+    await until('the hallway and the kitchen on', simLights, (l) =>
+      ['4', '5', '7'].every((id) => l[id].state.on),
+    );
+    if (zone) {
+      const row = home
+        .area('groupsPage')
+        .locator('.zones-list ion-item-sliding', { hasText: zone });
+      await row.locator('.group-label').click();
+      await home.tab('Rooms and settings').click();
+    }
+    // The scenes play on for a moment, as they would before a person reaches for the button.
+    await home.page.waitForTimeout(1500);
+    await control('requests', 'DELETE');
+    const button = zone
+      ? home.page.locator('.toolbar').getByRole('button', { name: 'Power off' })
+      : home.area('groupsPage').locator('.all-off-button');
+    await button.click();
+    const pressed = Date.now();
+    const onesOn = async () => {
+      const state = await simLights();
+      return lights.filter((id) => state[id].state.on);
+    };
+    while ((await onesOn()).length > 0) {
+      if (Date.now() - pressed > 3000) throw new Error(`still on: ${String(await onesOn())}`);
+      await home.page.waitForTimeout(100);
+    }
+    // A scene left playing would switch its light on again within a second or two.
+    await home.page.waitForTimeout(4000);
+    const logged = (await control('requests', 'GET')) as Logged[];
+    expect(logged.filter((r) => r.body?.on === true).map((r) => r.path)).toEqual([]);
+    expect(await onesOn()).toEqual([]);
+    for (const room of ['Hallway', 'Kitchen']) {
+      const toggle = home.roomRow(room).locator('ion-toggle');
+      await expect(toggle.evaluate((t) => (t as HTMLInputElement).checked)).resolves.toBe(false);
+    }
+    if (shot) await home.screenshot(shot);
+    expect(home.problems).toEqual([]);
+    await home.close();
+  },
+);
