@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { HomeScreen } from './home-screen';
+import { HomeScreen, WINDOWS, type WindowSize } from './home-screen';
 import { ModalPages } from './modal-pages';
 import { control } from './sim';
 
@@ -57,8 +57,10 @@ it('creates a room, edits it, and reports the save the bridge refuses', async ()
   await editor.locator('ion-button.save').click();
   const alert = await pages.alertText();
   expect(alert).toContain('This group was refused by the bridge.');
-  expect(alert).toContain('already used in another room');
+  expect(alert).toContain('Bedside lamp is already in the room Bedroom');
   await expect(editor.isVisible()).resolves.toBe(true);
+  // The bridge refused the write whole, the new name with it: the room is as it was.
+  expect(Object.values(await simGroups()).map((g) => g.name)).toContain('Reading');
 
   // Without the bedroom's lamp the bridge takes it.
   await tick(editor, 'Bedside lamp', 'box');
@@ -70,8 +72,8 @@ it('creates a room, edits it, and reports the save the bridge refuses', async ()
 });
 
 /** A connected app with the kitchen's editor open and this name typed in it. */
-async function kitchenNamed(name: string) {
-  const home = await HomeScreen.openConnected(browser());
+async function kitchenNamed(name: string, window: WindowSize = 'phone') {
+  const home = await HomeScreen.openConnected(browser(), { window });
   const pages = new ModalPages(home);
   await home.roomRow('Kitchen').locator('ion-button.edit').click();
   const editor = pages.area('editGroupPage');
@@ -119,3 +121,57 @@ it('a save the bridge never answers ends in the failure at its time-out, the typ
   expect(home.problems).toEqual([]);
   await home.close();
 });
+
+/** Counts the loading indicators the page presents from now on. */
+async function countLoadings(home: HomeScreen): Promise<() => Promise<number>> {
+  await home.page.evaluate(() => {
+    const seen = window as unknown as { loadingsShown: number };
+    seen.loadingsShown = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node.nodeName === 'ION-LOADING') seen.loadingsShown++;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    home.page.evaluate(() => (window as unknown as { loadingsShown: number }).loadingsShown);
+}
+
+const kitchenPuts = async () =>
+  ((await control('requests', 'GET')) as { method: string; path: string }[]).filter(
+    (r) => r.method === 'PUT' && /\/groups\/2$/.test(r.path),
+  );
+
+for (const window of Object.keys(WINDOWS) as WindowSize[]) {
+  it(`names the refused bulb and its room, and keeps the room as it was (${window})`, async () => {
+    const { home, pages, editor } = await kitchenNamed('Cook nook', window);
+    await tick(editor, 'Bedside lamp');
+    await editor.locator('ion-button.save').click();
+    await home.page.locator('ion-alert').waitFor({ state: 'visible' });
+    await pages.settled();
+    await home.screenshot(`room-refused-bulb-${window}`, 'test-results');
+    const alert = await pages.alertText();
+    expect(alert).toContain('Bedside lamp is already in the room Bedroom');
+    expect(alert).not.toContain('Light(s)');
+    const kitchen = (await simGroups())['2'];
+    expect([kitchen.name, kitchen.lights]).toEqual(['Kitchen', ['4', '5']]);
+    await expect(editor.isVisible()).resolves.toBe(true);
+    expect(home.problems).toEqual([]);
+    await home.close();
+  });
+
+  it(`a double click on Save sends one write and shows one indicator (${window})`, async () => {
+    const { home, pages, editor } = await kitchenNamed('Cook nook', window);
+    await control('requests', 'DELETE');
+    const loadings = await countLoadings(home);
+    await editor.locator('ion-button.save').dblclick();
+    await pages.allClosed();
+    await home.roomRow('Cook nook').waitFor({ state: 'visible' });
+    expect(await kitchenPuts()).toHaveLength(1);
+    expect(await loadings()).toBe(1);
+    expect(home.problems).toEqual([]);
+    await home.close();
+  });
+}

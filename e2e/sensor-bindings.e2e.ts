@@ -38,21 +38,6 @@ async function bindingsOf(sensorId: string) {
   };
 }
 
-/**
- * The screen as a phone shows it (for the docs when `docs`), and as a computer's window does
- * (kept out of them).
- */
-async function lookAt(screens: SensorScreens, name: string, docs: boolean) {
-  await screens.settled();
-  if (docs) await screens.home.screenshot(name);
-  else await screens.page.screenshot({ path: `test-results/${name}.png` });
-  await screens.page.setViewportSize({ width: 1280, height: 800 });
-  await screens.settled();
-  await screens.page.screenshot({ path: `test-results/${name}-wide.png` });
-  await screens.page.setViewportSize({ width: 390, height: 844 });
-  await screens.settled();
-}
-
 it('binds a switch to a room of mixed lights and a motion sensor to a white one; a refused save keeps the earlier binding firing', async () => {
   const home = await HomeScreen.openConnected(browser());
   const screens = await SensorScreens.over(home);
@@ -63,7 +48,7 @@ it('binds a switch to a room of mixed lights and a motion sensor to a white one;
   await screens.turnOnControlPanel(editor);
   await screens.pickRoom(editor, 0, 'Bedroom');
   await screens.pickScene(editor, 0, 'fireworks_festival');
-  await lookAt(screens, 'switch-bindings', false);
+  await screens.lookAt('switch-bindings', false);
   expect(await screens.save(editor)).toBe('Saved.');
   const bedroom = await bindingsOf('2');
   expect(bedroom).toEqual({
@@ -76,7 +61,7 @@ it('binds a switch to a room of mixed lights and a motion sensor to a white one;
   editor = await screens.openEditor('Hallway sensor');
   await screens.pickRoom(editor, 0, 'Hallway');
   await screens.pickScene(editor, 0, 'fireworks_festival');
-  await lookAt(screens, 'motion-editor', true);
+  await screens.lookAt('motion-editor', true);
   expect(await screens.save(editor)).toBe('Saved.');
   expect(await bindingsOf('3')).toEqual({
     rules: ['QV Mo 3 -> /groups/5/action (scene)'],
@@ -117,7 +102,7 @@ it('binds a switch to a room of mixed lights and a motion sensor to a white one;
   await home.close();
 });
 
-it('the room screen renames the motion sensor and adds a room at each save', async () => {
+it('the room screen renames the motion sensor and adds a room at each save, one at a double click', async () => {
   const home = await HomeScreen.openConnected(browser());
   const screens = await SensorScreens.over(home);
   // Another app's presence rule on the Living room, from a sensor that is no motion sensor: the
@@ -132,14 +117,15 @@ it('the room screen renames the motion sensor and adds a room at each save', asy
   await home.selectRoom('Living room');
   await home.card('popular', '0_incandescent').click();
   const list = await screens.openMotionSensorList();
-  await lookAt(screens, 'motion-sensors', false);
+  await screens.lookAt('motion-sensors', false);
   const screen = await screens.openMotionRoomScreen(list, 'Hallway sensor');
   await screens.rename(screen, 'Hall motion');
   await screens.pickRoom(screen, 0, 'Kitchen');
-  await lookAt(screens, 'motion-sensor-room', true);
+  await screens.lookAt('motion-sensor-room', true);
   expect(await screens.save(screen)).toBe('Saved.');
   await screens.pickRoom(screen, 0, 'Office');
-  expect(await screens.save(screen)).toBe('Saved.');
+  // A double click adds one room, not two.
+  expect(await screens.save(screen, 'dblclick')).toBe('Saved.');
 
   const state = await simState();
   expect(state.sensors['3'].name).toBe('Hall motion');

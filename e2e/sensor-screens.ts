@@ -64,10 +64,11 @@ export class SensorScreens extends ModalPages {
     await chooser.waitFor({ state: 'hidden' });
   }
 
-  async save(editor: Locator): Promise<string> {
+  /** Save, by a click or a double click: the toast's text. */
+  async save(editor: Locator, how: 'click' | 'dblclick' = 'click'): Promise<string> {
     // The toast of an earlier save goes first, so the one read is this save's.
     await this.page.locator('ion-toast').first().waitFor({ state: 'detached' });
-    await editor.locator('ion-button.save').click();
+    await editor.locator('ion-button.save')[how]();
     const toast = this.page.locator('ion-toast');
     await toast.waitFor({ state: 'visible' });
     return (await toast.evaluate((t) => (t as HTMLElement & { message: string }).message)) ?? '';
@@ -78,6 +79,21 @@ export class SensorScreens extends ModalPages {
     await editor.locator('ion-button.save').click();
     await this.loadingEnds('Saving...');
     return this.alertText();
+  }
+
+  /**
+   * The screen as a phone shows it (for the docs when `docs`), and as a computer's window does
+   * (kept out of them).
+   */
+  async lookAt(name: string, docs: boolean): Promise<void> {
+    await this.settled();
+    if (docs) await this.home.screenshot(name);
+    else await this.page.screenshot({ path: `test-results/${name}.png` });
+    await this.page.setViewportSize({ width: 1280, height: 800 });
+    await this.settled();
+    await this.page.screenshot({ path: `test-results/${name}-wide.png` });
+    await this.page.setViewportSize({ width: 390, height: 844 });
+    await this.settled();
   }
 
   /** Types a new name into a sensor screen's name field. */

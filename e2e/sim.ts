@@ -58,3 +58,21 @@ export async function otherApp(method: string, path: string, body?: unknown): Pr
   });
   return reply.json();
 }
+
+/** Other apps' rules, until the bridge's rule table is full (it keeps 250). */
+export async function fillRuleTable(limit = 250): Promise<void> {
+  const { username } = (await control('users', 'POST', { devicetype: 'other#app' })) as {
+    username: string;
+  };
+  const { rules } = (await control('state', 'GET')) as { rules: object };
+  for (let count = Object.keys(rules).length; count < limit; count++) {
+    await fetch(`${inject('bridgeSimUrl')}/api/${username}/rules`, {
+      method: 'POST',
+      body: JSON.stringify({
+        name: `Other ${count}`,
+        conditions: [{ address: '/sensors/5/state/presence', operator: 'eq', value: 'true' }],
+        actions: [{ address: '/groups/1/action', method: 'PUT', body: { on: true } }],
+      }),
+    });
+  }
+}

@@ -1,3 +1,4 @@
+import { bareRecord } from './bridge-records';
 import { keyOrder } from './tarnwell-json';
 import type { BridgeGroupRecord, BridgeLightRecord, BridgeMap } from './tarnwell-types';
 
@@ -39,7 +40,7 @@ export function buildGroupList(
 
 /** Light id to the id of the room that holds it; of two rooms the later one in the list. */
 export function lightToRoom(groups: readonly BridgeGroup[]): Record<string, string> {
-  const map: Record<string, string> = {};
+  const map = bareRecord<string>();
   for (const group of groups) {
     if (String(group.type).toLowerCase() !== 'room') continue;
     for (const lightId of group.lights ?? []) map[lightId] = group.id;

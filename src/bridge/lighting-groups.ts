@@ -1,5 +1,6 @@
 import type { AppPlatform } from '../platform/app-platform';
 import type { PromoProvider } from '../promo/promo-provider';
+import { bareRecord } from './bridge-records';
 import { bridgeRefusal } from './bridge-refusal';
 import { findGamutB } from './light-gamut';
 import {
@@ -27,7 +28,7 @@ export abstract class LightingGroups {
 
   cachedGroupsArray?: BridgeGroup[];
   lastGroupCacheUpdate = 0;
-  bulbToRoom: Record<string, string> = {};
+  bulbToRoom: Record<string, string> = bareRecord();
   hasZones = false;
 
   protected abstract readonly platform: AppPlatform;

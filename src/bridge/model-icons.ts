@@ -42,13 +42,13 @@ const iconByModel = new Map(
 );
 
 /** Icon name of a light, bridge or sensor model; ids match in any letter case. */
-export function iconForModel(modelid: string | null | undefined): string | undefined {
-  if (!modelid) return undefined;
+export function iconForModel(modelid: unknown): string | undefined {
+  if (typeof modelid !== 'string' || modelid === '') return undefined;
   return iconByModel.get(modelid.toUpperCase()) ?? 'bulbsSultan';
 }
 
 /** Picture of a room class: "Living room" gives ".../livingroom.png"; no class the house. */
-export function iconPathForRoomClass(roomClass: string | null | undefined): string {
-  if (!roomClass) return 'assets/ui/roomicons/house.png';
+export function iconPathForRoomClass(roomClass: unknown): string {
+  if (typeof roomClass !== 'string' || roomClass === '') return 'assets/ui/roomicons/house.png';
   return `assets/ui/roomicons/${roomClass.toLowerCase().replace(' ', '')}.png`;
 }

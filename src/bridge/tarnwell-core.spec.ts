@@ -75,6 +75,40 @@ describe('portal discovery', () => {
     expect([tarnwell.BridgeIP, tarnwell.Username, tarnwell.LocalBridges]).toEqual(['', '', []]);
   });
 
+  it.each([
+    { name: 'after them', cache: '{"bbb":"user-b"}', current: ['10.0.0.4', 'bbb', 'user-b'] },
+    { name: 'nowhere', cache: '{}', current: ['10.0.0.2', '__proto__', ''] },
+  ])(
+    'takes no bridge id "__proto__" or "constructor" as paired, the paired one $name',
+    async ({ cache, current }) => {
+      const { tarnwell } = client({
+        credentials: new MemoryCredentialStore({ [BRIDGE_CACHE_KEY]: cache }),
+      });
+      ctx.sim.control.setPortalReply([
+        bridge('__proto__', '10.0.0.2'),
+        bridge('constructor', '10.0.0.3'),
+        bridge('BBB', '10.0.0.4'),
+      ]);
+      await tarnwell.PortalDiscoverLocalBridges();
+      expect([tarnwell.BridgeIP, tarnwell.BridgeID, tarnwell.Username]).toEqual(current);
+      expect(typeof tarnwell.Username).toBe('string');
+    },
+  );
+
+  it('reads a stored cache entry under the id "__proto__" as an entry like any other', async () => {
+    const { tarnwell } = client({
+      credentials: new MemoryCredentialStore({
+        [BRIDGE_CACHE_KEY]: '{"__proto__":"user-p","constructor":5}',
+      }),
+    });
+    ctx.sim.control.setPortalReply([
+      bridge('constructor', '10.0.0.3'),
+      bridge('__proto__', '10.0.0.2'),
+    ]);
+    await tarnwell.PortalDiscoverLocalBridges();
+    expect([tarnwell.BridgeID, tarnwell.Username]).toEqual(['__proto__', 'user-p']);
+  });
+
   it('drops a listed bridge whose address is no IPv4 address', async () => {
     const { tarnwell, lines } = client();
     ctx.sim.control.setPortalReply([bridge('AAA', '10.0.0.2'), bridge('BBB', 'bridge.lan')]);

@@ -1,6 +1,16 @@
 import { isBridgeAddress } from './bridge-address';
+import {
+  bareRecord,
+  decodeGroup,
+  decodeLight,
+  decodeMap,
+  isRecord,
+  ownEntry,
+  recordOf,
+} from './bridge-records';
 import { bridgeBudget, budgetKind, type BridgeBudget } from './bridge-budget';
 import { bridgeErrors, refusesUsername } from './bridge-refusal';
+import { editedGroup, groupEdited } from './group-edits';
 import { descriptionIds, elementTexts } from './tarnwell-description';
 import { sendBridgeRequest, requestFailure, type BridgeHttpRequest } from './tarnwell-http';
 import { keyOrder, writeBody } from './tarnwell-json';
@@ -29,15 +39,14 @@ function fail(): never {
   throw undefined;
 }
 
-export function isRecord(value: unknown): value is BridgeRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
-/** A map of the whole state; anything else reads as an empty map. */
-const mapIn = <T = BridgeRecord>(state: BridgeRecord, key: string): BridgeMap<T> =>
-  (isRecord(state[key]) ? state[key] : {}) as BridgeMap<T>;
+/** A map of the whole state, without prototype; anything else reads as an empty map. */
+const mapIn = (state: BridgeRecord, key: string): BridgeMap => decodeMap(state[key], recordOf);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+/** A text field, or empty when the bridge sent something else. */
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Fields, bridge cache, discovery and the reads that prove and load a bridge. */
 export class TarnwellCore {
@@ -46,18 +55,19 @@ export class TarnwellCore {
   BridgeName = '';
   Username = '';
   BridgeConfig: BridgeRecord = {};
-  BridgeCache: Record<string, string> = {};
+  /** Without prototype: a bridge id such as "constructor" finds no username it was not given. */
+  BridgeCache: Record<string, string> = bareRecord();
   BridgeCacheAutosave: boolean;
   LocalBridges: DiscoveredBridge[] = [];
   ScanningNetwork = false;
-  Lights: BridgeMap<BridgeLightRecord> = {};
+  Lights: BridgeMap<BridgeLightRecord> = bareRecord();
   LightIds: string[] = [];
-  Groups: BridgeMap<BridgeGroupRecord> = {};
+  Groups: BridgeMap<BridgeGroupRecord> = bareRecord();
   GroupIds: string[] = [];
-  Schedules: BridgeMap = {};
-  Scenes: BridgeMap = {};
-  Sensors: BridgeMap = {};
-  Rules: BridgeMap = {};
+  Schedules: BridgeMap = bareRecord();
+  Scenes: BridgeMap = bareRecord();
+  Sensors: BridgeMap = bareRecord();
+  Rules: BridgeMap = bareRecord();
 
   /** Settles once the stored cache has been read at creation. */
   readonly cacheLoaded: Promise<void>;
@@ -106,8 +116,15 @@ export class TarnwellCore {
       });
     // State commands wait for the bridge's budget, which the whole page shares.
     const kind = budgetKind(method, resource);
-    if (kind === undefined) return send();
-    return this.commandBudget()[kind].send(send);
+    if (kind !== undefined) return this.commandBudget()[kind].send(send);
+    const group = editedGroup(method, resource);
+    if (group === undefined) return send();
+    // Whatever the answer, the group's members may have changed: others on the page read them.
+    const address = this.BridgeIP;
+    const told = () => groupEdited(address, group);
+    const sent = send();
+    sent.then(told, told);
+    return sent;
   }
 
   /** The command budget of the current bridge, shared by every sender on the page. */
@@ -220,8 +237,8 @@ export class TarnwellCore {
     if (address === this.BridgeIP) {
       this.BridgeConfig = reply;
       this.BridgeID = reply['bridgeid'].toLowerCase();
-      this.BridgeName = String(reply['name'] ?? '');
-      this.Username = this.BridgeCache[this.BridgeID] ?? '';
+      this.BridgeName = textOr(reply['name']);
+      this.Username = this.cachedUsername(this.BridgeID);
     }
     return reply;
   }
@@ -247,10 +264,10 @@ export class TarnwellCore {
       const { id, longId } = descriptionIds(elementTexts(xml, 'serialNumber')[0] ?? '');
       this.BridgeID = id;
       this.BridgeName = elementTexts(xml, 'friendlyName')[0] ?? '';
-      this.Username = this.BridgeCache[id] ?? '';
-      if (this.BridgeCache[id] === undefined) {
+      this.Username = this.cachedUsername(id);
+      if (ownEntry(this.BridgeCache, id) === undefined) {
         this.BridgeID = longId;
-        this.Username = this.BridgeCache[longId] ?? '';
+        this.Username = this.cachedUsername(longId);
       }
     }
     return xml;
@@ -264,9 +281,9 @@ export class TarnwellCore {
     const config = state['config'] as BridgeRecord;
     this.BridgeConfig = config;
     this.BridgeID = nonEmptyText(config['bridgeid']) ? config['bridgeid'].toLowerCase() : '';
-    this.BridgeName = String(config['name'] ?? '');
-    this.storeLights(mapIn<BridgeLightRecord>(state, 'lights'));
-    this.storeGroups(mapIn<BridgeGroupRecord>(state, 'groups'));
+    this.BridgeName = textOr(config['name']);
+    this.storeLights(state['lights']);
+    this.storeGroups(state['groups']);
     this.Schedules = mapIn(state, 'schedules');
     this.Scenes = mapIn(state, 'scenes');
     this.Sensors = mapIn(state, 'sensors');
@@ -347,7 +364,7 @@ export class TarnwellCore {
 
   /** Only while the entry still holds that username: a newer pairing's stays. */
   private removeCacheEntry(bridgeId: string, username: string): void {
-    if (this.BridgeCache[bridgeId] !== username) return;
+    if (ownEntry(this.BridgeCache, bridgeId) !== username) return;
     delete this.BridgeCache[bridgeId];
     this.log(`Bridge cache: removed bridge ${bridgeId}`);
     if (this.BridgeCacheAutosave) void this._BridgeCacheSave();
@@ -363,7 +380,7 @@ export class TarnwellCore {
   }
 
   async _BridgeCacheLoad(): Promise<void> {
-    this.BridgeCache = {};
+    this.BridgeCache = bareRecord();
     this.BridgeCache = await this.readStoredCache();
   }
 
@@ -371,33 +388,39 @@ export class TarnwellCore {
     try {
       const parsed: unknown = JSON.parse((await this.credentials.get(BRIDGE_CACHE_KEY)) ?? '{}');
       if (!isRecord(parsed)) throw new Error('not a record');
-      const cache: Record<string, string> = {};
+      const cache = bareRecord<string>();
       for (const [id, username] of Object.entries(parsed)) {
         if (typeof username === 'string') cache[id] = username;
       }
       return cache;
     } catch {
       this.log('Bridge cache: load failed');
-      return {};
+      return bareRecord();
     }
   }
 
   /** Entries added before the stored cache arrived win over the stored ones. */
   private async loadCacheAtStart(): Promise<void> {
     const stored = await this.readStoredCache();
-    this.BridgeCache = { ...stored, ...this.BridgeCache };
+    this.BridgeCache = bareRecord([...Object.entries(stored), ...Object.entries(this.BridgeCache)]);
   }
 
   async _BridgeCacheSelectFromLocalBridges(): Promise<void> {
     await this.cacheLoaded;
     if (this.LocalBridges.length > 0) {
       const bridge =
-        this.LocalBridges.find((b) => this.BridgeCache[b.id.toLowerCase()] !== undefined) ??
-        this.LocalBridges[0];
+        this.LocalBridges.find(
+          (b) => ownEntry(this.BridgeCache, b.id.toLowerCase()) !== undefined,
+        ) ?? this.LocalBridges[0];
       this.BridgeIP = bridge.internalipaddress ?? '';
       this.BridgeID = bridge.id.toLowerCase();
     }
-    this.Username = this.BridgeCache[this.BridgeID] ?? '';
+    this.Username = this.cachedUsername(this.BridgeID);
+  }
+
+  /** The username held for a bridge id, or empty. */
+  private cachedUsername(bridgeId: string): string {
+    return ownEntry(this.BridgeCache, bridgeId) ?? '';
   }
 
   private clearCurrentBridge(): void {
@@ -408,13 +431,17 @@ export class TarnwellCore {
     this.LocalBridges = [];
   }
 
-  protected storeLights(lights: BridgeMap<BridgeLightRecord>): void {
-    this.Lights = lights;
-    this.LightIds = keyOrder(lights);
+  /** Keeps the lights of a reply, checked; gives the map kept. */
+  protected storeLights(reply: unknown): BridgeMap<BridgeLightRecord> {
+    this.Lights = decodeMap(reply, decodeLight);
+    this.LightIds = keyOrder(this.Lights);
+    return this.Lights;
   }
 
-  protected storeGroups(groups: BridgeMap<BridgeGroupRecord>): void {
-    this.Groups = groups;
-    this.GroupIds = keyOrder(groups);
+  /** Keeps the groups of a reply, checked; gives the map kept. */
+  protected storeGroups(reply: unknown): BridgeMap<BridgeGroupRecord> {
+    this.Groups = decodeMap(reply, decodeGroup);
+    this.GroupIds = keyOrder(this.Groups);
+    return this.Groups;
   }
 }

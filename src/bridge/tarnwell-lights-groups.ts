@@ -1,8 +1,8 @@
 import { bridgeRefusal } from './bridge-refusal';
+import { decodeGroup } from './bridge-records';
 import { pathId } from './path-segment';
 import { isErrorList, lightIdList, writeBody, type IdItems } from './tarnwell-json';
 import { TarnwellCore, isRecord } from './tarnwell-core';
-import type { BridgeGroupRecord, BridgeLightRecord, BridgeMap } from './tarnwell-types';
 
 export type LightRef = number | string;
 export type GroupRef = number | string;
@@ -68,10 +68,10 @@ export class TarnwellLightsGroups extends TarnwellCore {
     return reply;
   }
 
+  /** Resolves with the lights as kept (checked), or the reply itself when it is no map. */
   async LightsGetData(): Promise<unknown> {
     const reply = await this.readMap('/lights');
-    if (isRecord(reply)) this.storeLights(reply as BridgeMap<BridgeLightRecord>);
-    return reply;
+    return isRecord(reply) ? this.storeLights(reply) : reply;
   }
 
   LightsSearchForNew(): Promise<unknown> {
@@ -90,16 +90,19 @@ export class TarnwellLightsGroups extends TarnwellCore {
     );
   }
 
+  /** Resolves with the groups as kept (checked), or the reply itself when it is no map. */
   async GroupsGetData(): Promise<unknown> {
     const reply = await this.readMap('/groups');
-    if (isRecord(reply)) this.storeGroups(reply as BridgeMap<BridgeGroupRecord>);
-    return reply;
+    return isRecord(reply) ? this.storeGroups(reply) : reply;
   }
 
+  /** Resolves with group "0" as kept (checked), or the reply itself when it is no record. */
   async GroupsGetZero(): Promise<unknown> {
     const reply = await this.readMap('/groups/0');
-    if (isRecord(reply)) this.Groups['0'] = reply as BridgeGroupRecord;
-    return reply;
+    const zero = decodeGroup(reply);
+    if (zero === undefined) return reply;
+    this.Groups['0'] = zero;
+    return zero;
   }
 
   GroupCreate(name: string, lights: IdItems): Promise<unknown> {

@@ -30,7 +30,8 @@ import {
 } from './calendar-alerts';
 import { errorText } from './catalogue-lookups';
 import { LightSceneProvider } from './light-scene-provider';
-import { SensorSaveError, failureCause, readBridgeMap } from './sensors/bridge-steps';
+import { SensorSaveError, readBridgeMap } from './sensors/bridge-steps';
+import { SaveQueue } from './sensors/save-queue';
 import { decodeSensorRules, numericIds, type SensorSlot } from './sensors/sensor-rules';
 import { SensorRuleWriter, type SensorSaveResult } from './sensors/sensor-rule-writer';
 
@@ -83,6 +84,8 @@ export class RemoteInputProvider {
     (groupId) => this.lightingProvider.getAllBulbsForGroupSync(groupId),
     (line) => this.log(line),
   );
+  /** Saves of one sensor, from any screen, one after the other. */
+  private readonly saves = new SaveQueue();
 
   /** The calendar screen says so where the platform has none. */
   get calendarsAvailable(): boolean {
@@ -162,7 +165,8 @@ export class RemoteInputProvider {
     }
     // Reads overlap when saves follow each other: one started later holds the newer rules.
     if (count !== this.rulesReadCount) return;
-    const decoded = decodeSensorRules(rules, appScenes, (ruleId, error) =>
+    const onBridge = new Set(Object.keys(scenes));
+    const decoded = decodeSensorRules(rules, { onBridge, app: appScenes }, (ruleId, error) =>
       this.log(`Rule ${ruleId} skipped, it does not decode: ${errorText(error)}`),
     );
     this.sensorRules = decoded.sensorRules;
@@ -174,8 +178,9 @@ export class RemoteInputProvider {
    * Rewrites the sensor's bindings: one bridge scene and one rule per filled slot, the new ones
    * written before the earlier ones go. A half-filled slot refuses the save before anything is
    * sent. A `name` other than the sensor's renames it first, and back again when the bindings
-   * fail. A failed save rejects with `SensorSaveError`, which says what the bridge now holds,
-   * and reads the rules back in the background.
+   * fail. Saves of one sensor run one after the other. A failed save rejects with
+   * `SensorSaveError`, which says what the bridge now holds, and reads the rules back in the
+   * background.
    */
   async saveSensorRules(
     sensor: BridgeSensor,
@@ -187,7 +192,9 @@ export class RemoteInputProvider {
     const plan = this.writer.plan(sensor, actions);
     let result: SensorSaveResult;
     try {
-      result = await this.withName(sensor, name, () => this.writer.write(plan, deleteAny));
+      result = await this.saves.run(sensor.id, () =>
+        this.writer.withName(sensor, name, () => this.writer.write(plan, deleteAny)),
+      );
     } catch (error) {
       this.reloadAfterFailure(error);
       throw error;
@@ -210,7 +217,9 @@ export class RemoteInputProvider {
   ): Promise<void> {
     const renamed = name !== sensor.name;
     try {
-      await this.withName(sensor, name, () => this.writer.addRoomRule(sensor.id, groupId));
+      await this.saves.run(sensor.id, () =>
+        this.writer.withName(sensor, name, () => this.writer.addRoomRule(sensor.id, groupId)),
+      );
     } catch (error) {
       this.reloadAfterFailure(error);
       throw error;
@@ -227,28 +236,6 @@ export class RemoteInputProvider {
       .catch((error: unknown) =>
         this.log('loadAvailableSensorRules got error: ' + errorText(error)),
       );
-  }
-
-  /** Renames the sensor when `name` differs, runs `save`, and renames back when it fails. */
-  private async withName<T>(sensor: BridgeSensor, name: string, save: () => Promise<T>) {
-    if (name === sensor.name) return save();
-    await this.writer.rename(sensor.id, name);
-    try {
-      const saved = await save();
-      // The record now says what the bridge holds, so a second save compares with that name.
-      sensor.name = name;
-      return saved;
-    } catch (error) {
-      try {
-        await this.writer.rename(sensor.id, sensor.name);
-      } catch (renameError) {
-        this.log('Could not give the sensor its name back: ' + errorText(renameError));
-        if (error instanceof SensorSaveError) {
-          throw new SensorSaveError(error.step, 'unsure', error.failure, failureCause(renameError));
-        }
-      }
-      throw error;
-    }
   }
 
   /** After a failed save the app and the engine hold what the bridge holds, once it answers. */

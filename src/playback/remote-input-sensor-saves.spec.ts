@@ -184,6 +184,42 @@ describe('a switch save the bridge does not take whole', () => {
   });
 });
 
+describe('a rule write the bridge carried out but whose reply was lost', () => {
+  it('is not taken back; a rule left recalling a deleted scene plays nothing, and the next save removes it', async () => {
+    const { provider, native } = harness();
+    await provider.saveSensorRules(TAP, EARLIER, false);
+    await settle();
+    ctx.sim.control.setFault({ pathPattern: '/rules$', method: 'POST', lostReply: true, times: 1 });
+    await expect(provider.saveSensorRules(TAP, NEW, false)).rejects.toMatchObject({
+      outcome: 'unsure',
+      reason: 'unanswered',
+    });
+    await settle();
+    // Nothing was sent after the lost reply: the new rule of button 3 stands beside the earlier.
+    expect(writes().at(-1)).toBe('POST /rules');
+    const rules = Object.values(state().rules as Record<string, Loose>);
+    const lost = rules.find((r) => r.conditions[1].value === '17');
+    expect(rules).toHaveLength(3);
+
+    // Its scene taken back, as an earlier version of the app did (or another app deletes it).
+    await ctx.api('DELETE', `/scenes/${lost.actions[0].body.scene}`);
+    await provider.loadAvailableSensorRules();
+    const buttons = (actions: { buttonId?: unknown }[]) => actions.map((a) => a.buttonId);
+    expect(buttons(provider.getActionsForSensor('2'))).toEqual(['34', '16']);
+    const engineRules = native.argsOf('updateSensorRules').at(-1) as { rules: Loose };
+    expect(buttons(engineRules.rules['2'])).toEqual(['34', '16']);
+
+    await provider.saveSensorRules(TAP, NEW, false);
+    await settle();
+    const { bound, appScenes } = bindingsOf('2');
+    expect(bound.map((b) => [b.conditions[1].value, b.scene?.name])).toEqual([
+      ['17', `VQ1-2-${murmurhash3_32_gc('sunset_beach')}`],
+      ['18', `VQ1-2-${murmurhash3_32_gc('forest_fox')}`],
+    ]);
+    expect(appScenes).toHaveLength(2);
+  });
+});
+
 describe('a sensor save with a new name', () => {
   const sensorName = () => state().sensors['2'].name;
   const slots = [{ buttonId: 34, sceneId: 'forest_fox', groupId: '1' }];
@@ -204,6 +240,31 @@ describe('a sensor save with a new name', () => {
     expect(writes().filter((w) => w.startsWith('PUT /sensors'))).toHaveLength(2);
     expect(sensorName()).toBe('Hue tap switch 1');
   });
+
+  it.each([
+    { case: 'without a new name', name: TAP.name, first: [] },
+    { case: 'with a new name', name: 'Hall switch', first: ['PUT /sensors/2'] },
+  ])(
+    'a bridge silent from the rule write on is asked nothing more, $case',
+    async ({ name, first }) => {
+      const { provider } = harness();
+      ctx.sim.control.setFault({ pathPattern: '/rules$', method: 'POST', close: true });
+      // The rest of a silent bridge: a take-back or a rename-back would go unanswered too.
+      ctx.sim.control.setFault({ pathPattern: '/', method: 'DELETE', close: true });
+      ctx.sim.control.setFault({ pathPattern: '/sensors/', method: 'PUT', close: true, skip: 1 });
+      const save = provider.saveSensorRules({ ...TAP }, slots, false, name);
+      await expect(save).rejects.toMatchObject({ outcome: 'unsure', reason: 'unanswered' });
+      expect(writes().map((w) => w.replace(/\/scenes\/[^/]+/, '/scenes/<new>'))).toEqual([
+        ...first,
+        'POST /scenes',
+        'PUT /scenes/<new>/lightstates/1',
+        'PUT /scenes/<new>/lightstates/2',
+        'PUT /scenes/<new>/lightstates/3',
+        'POST /rules',
+      ]);
+      expect(sensorName()).toBe(name);
+    },
+  );
 
   it('the room screen renames the motion sensor, then adds its room', async () => {
     const { provider } = harness();
@@ -255,5 +316,56 @@ describe('a room save returns once the room’s player can see the sensor', () =
       groupId: '5',
       presence: 'true',
     });
+  });
+});
+
+describe('two saves of one sensor at once run one after the other', () => {
+  it.each([
+    { case: 'both go through', first: 'fulfilled' },
+    { case: 'the first refused', first: 'rejected', refused: true },
+  ])(
+    'two switch saves, $case: the later bindings alone, each rule recalling a scene on the bridge',
+    async ({ first, refused }) => {
+      const { provider } = harness();
+      if (refused) {
+        ctx.sim.control.setFault({
+          pathPattern: '/rules$',
+          method: 'POST',
+          internalError: true,
+          times: 1,
+        });
+      }
+      const outcomes = await Promise.allSettled([
+        provider.saveSensorRules(TAP, EARLIER, false),
+        provider.saveSensorRules(TAP, NEW, false),
+      ]);
+      expect(outcomes.map((o) => o.status)).toEqual([first, 'fulfilled']);
+      await settle();
+      const { bound, appScenes } = bindingsOf('2');
+      expect(bound.map((b) => [b.conditions[1].value, b.group, b.scene?.name])).toEqual([
+        ['17', '/groups/3/action', `VQ1-2-${murmurhash3_32_gc('sunset_beach')}`],
+        ['18', '/groups/5/action', `VQ1-2-${murmurhash3_32_gc('forest_fox')}`],
+      ]);
+      expect(appScenes).toHaveLength(2);
+    },
+  );
+
+  it('the room screen’s rule waits for the switch editor’s save of the same motion sensor', async () => {
+    const { provider } = harness();
+    await Promise.all([
+      provider.saveSensorRules(MOTION, [{ sceneId: 'forest_fox', groupId: '5' }], false),
+      provider.saveMotionSensorRoom(MOTION, '2'),
+    ]);
+    await settle();
+    expect(writes().map((w) => w.replace(/\/scenes\/[^/]+/, '/scenes/<new>'))).toEqual([
+      'POST /scenes',
+      'PUT /scenes/<new>/lightstates/7',
+      'POST /rules',
+      'POST /rules',
+    ]);
+    expect(bindingsOf('3').bound.map((b) => [b.group, b.body])).toEqual([
+      ['/groups/2/action', ['on']],
+      ['/groups/5/action', ['scene']],
+    ]);
   });
 });

@@ -16,12 +16,19 @@ export interface SentRequest {
 export class FakeBridgeHttp {
   readonly requests: SentRequest[] = [];
   private readonly answers = new Map<string, Answer>();
+  private readonly turns = new Map<string, unknown[]>();
 
   /** Answers `method url` with the JSON of `reply` (a text is sent as it stands). */
   on(method: string, url: string, reply: unknown, status = 200): this {
     const body = typeof reply === 'string' ? reply : JSON.stringify(reply);
     this.answers.set(`${method} ${url}`, { status, body });
     return this;
+  }
+
+  /** Answers `method url` with each reply in turn (status 200); the last one stays. */
+  inTurn(method: string, url: string, ...replies: unknown[]): this {
+    this.turns.set(`${method} ${url}`, replies.slice(1));
+    return this.on(method, url, replies[0]);
   }
 
   noAnswer(method: string, url: string): this {
@@ -43,7 +50,10 @@ export class FakeBridgeHttp {
   readonly fetch: FetchLike = async (url, init) => {
     const method = init?.method ?? 'GET';
     this.requests.push({ method, url, body: init?.body as string | undefined });
-    const answer = this.answers.get(`${method} ${url}`) ?? 'no answer';
+    const key = `${method} ${url}`;
+    const answer = this.answers.get(key) ?? 'no answer';
+    const next = this.turns.get(key);
+    if (next?.length) this.on(method, url, next.shift());
     if (answer === 'no answer') throw new TypeError('fetch failed');
     if (answer === 'hang') return untilAborted(init?.signal);
     return new Response(answer.body, { status: answer.status });

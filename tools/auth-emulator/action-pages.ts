@@ -11,8 +11,6 @@ export interface ActionContext {
   appUrl?: string;
 }
 
-const MAX_FORM = 4096;
-
 const HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Cache-Control': 'no-store',
@@ -29,7 +27,13 @@ const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-function page(res: ServerResponse, status: number, title: string, body: string): void {
+function page(
+  res: ServerResponse,
+  status: number,
+  title: string,
+  body: string,
+  extra: Record<string, string> = {},
+): void {
   const html = `<!doctype html>
 <html lang="en">
 <head>
@@ -57,7 +61,7 @@ ${body}
 </body>
 </html>
 `;
-  res.writeHead(status, { ...HEADERS, 'Content-Length': Buffer.byteLength(html) });
+  res.writeHead(status, { ...HEADERS, ...extra, 'Content-Length': Buffer.byteLength(html) });
   res.end(html);
 }
 
@@ -104,23 +108,6 @@ async function callApi(
   return reply.ok ? { reply: json } : { error: json.error?.message ?? `HTTP ${reply.status}` };
 }
 
-function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
-  return new Promise((resolve, reject) => {
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      text += chunk;
-      if (text.length > MAX_FORM) {
-        req.removeAllListeners('data');
-        req.resume();
-        resolve(undefined);
-      }
-    });
-    req.on('end', () => resolve(new URLSearchParams(text)));
-    req.on('error', reject);
-  });
-}
-
 /** "WEAK_PASSWORD : Password should be ..." reads as its text part. */
 const readable = (message: string) => message.split(' : ')[1] ?? message;
 
@@ -129,13 +116,14 @@ async function resetPassword(
   res: ServerResponse,
   ctx: ActionContext,
   oobCode: string,
+  form: Buffer,
 ): Promise<void> {
   const code = await codeType(ctx, oobCode);
   const email = code?.requestType === 'PASSWORD_RESET' ? code.email : undefined;
   if (email === undefined) return linkUsed(res, ctx);
   if (req.method === 'GET') return resetForm(res, 200, email);
 
-  const newPassword = (await readForm(req))?.get('newPassword') ?? '';
+  const newPassword = new URLSearchParams(form.toString('utf8')).get('newPassword') ?? '';
   if (newPassword === '') return resetForm(res, 400, email, 'Type the new password.');
   const done = await callApi(ctx, 'resetPassword', { oobCode, newPassword });
   if (done.error === 'INVALID_OOB_CODE') return linkUsed(res, ctx);
@@ -168,26 +156,62 @@ async function verifyEmail(res: ServerResponse, ctx: ActionContext, oobCode: str
   );
 }
 
+/** The app's address, when `continueUrl` is one on its origin. */
+function appAddress(continueUrl: string, ctx: ActionContext): string | undefined {
+  try {
+    const url = new URL(continueUrl);
+    return ctx.appUrl !== undefined && url.origin === ctx.appUrl ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Answers `/emulator/action` for the password-reset and verification links; false for the other
- * kinds of link, which the emulator answers itself.
+ * The link as the emulator may see it: a `continueUrl` kept only when it leads back to the app,
+ * and each name once and plain, since the emulator reads "a[0]=" or a repeated name as a list
+ * that would slip past that check.
+ */
+function emulatorAddress(url: URL, ctx: ActionContext): string {
+  const kept = new URLSearchParams();
+  for (const [name, value] of url.searchParams) {
+    if (!/^\w+$/.test(name) || kept.has(name)) continue;
+    const given = name === 'continueUrl' ? appAddress(value, ctx) : value;
+    if (given !== undefined) kept.append(name, given);
+  }
+  return `/emulator/action?${kept}`;
+}
+
+/**
+ * Answers `/emulator/action`: the password-reset and verification links here, the other kinds
+ * by the emulator, whose address for them this returns.
  */
 export async function answerActionLink(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
+  form: Buffer,
   ctx: ActionContext,
-): Promise<boolean> {
+): Promise<string | undefined> {
   const mode = url.searchParams.get('mode');
   const oobCode = url.searchParams.get('oobCode') ?? '';
-  const method = req.method ?? 'GET';
-  if (mode === 'resetPassword' && (method === 'GET' || method === 'POST')) {
-    await resetPassword(req, res, ctx, oobCode);
-    return true;
+  // The emulator would reset the password from the address on any method, HEAD included.
+  if (req.method !== 'GET' && !(req.method === 'POST' && mode === 'resetPassword')) {
+    page(res, 405, 'This link opens in a browser', '<p>Open it from the e-mail.</p>', {
+      Allow: mode === 'resetPassword' ? 'GET, POST' : 'GET',
+    });
+    return undefined;
   }
-  if (mode === 'verifyEmail' && method === 'GET') {
-    await verifyEmail(res, ctx, oobCode);
-    return true;
+  if ([...url.searchParams.keys()].some((name) => name.startsWith('newPassword'))) {
+    page(
+      res,
+      400,
+      'This link has been changed',
+      '<p>The new password is typed on the page the link opens, never put in the link. Open the link as the e-mail gives it.</p>',
+    );
+    return undefined;
   }
-  return false;
+  if (mode === 'resetPassword') await resetPassword(req, res, ctx, oobCode, form);
+  else if (mode === 'verifyEmail') await verifyEmail(res, ctx, oobCode);
+  else return emulatorAddress(url, ctx);
+  return undefined;
 }

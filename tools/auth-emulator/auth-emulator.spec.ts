@@ -44,4 +44,32 @@ describe('the sign-in emulator of the local run and the tests', () => {
     }
     await expect(fetch(emulator.url)).rejects.toThrow();
   });
+
+  it('tells each e-mail in the order made, though the one before was used first', async () => {
+    const told: OobCode[] = [];
+    const emulator = await startAuthEmulator({ onEmail: (code) => told.push(code) });
+    const email = 'cleo@corvandi.co';
+    const send = (requestType: string, idToken?: unknown) =>
+      post(api(emulator.url, 'sendOobCode'), { requestType, email, idToken });
+    try {
+      const { idToken } = await post(api(emulator.url, 'signUp'), { email, password: 'secret1' });
+      await send('VERIFY_EMAIL', idToken);
+      await vi.waitFor(() => expect(told).toHaveLength(1));
+      const verified = await fetch(told[0].oobLink);
+      expect(await verified.text()).toContain(`${email} is verified`);
+
+      await send('PASSWORD_RESET');
+      await send('PASSWORD_RESET');
+      await vi.waitFor(() => expect(told).toHaveLength(3));
+      const listed = await emulator.oobCodes();
+      expect(told.map((c) => c.requestType)).toEqual([
+        'VERIFY_EMAIL',
+        'PASSWORD_RESET',
+        'PASSWORD_RESET',
+      ]);
+      expect(told.slice(1).map((c) => c.oobLink)).toEqual(listed.map((c) => c.oobLink));
+    } finally {
+      await emulator.close();
+    }
+  });
 });

@@ -11,6 +11,7 @@ import {
   requestUrl,
   sendText,
 } from '../run/loopback-guard';
+import { readBody, replayRequest } from '../run/request-body';
 import { answerActionLink, type ActionContext } from './action-pages';
 import {
   EMULATOR_API_KEY,
@@ -23,6 +24,12 @@ export * from './emulator-project';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 const require = createRequire(import.meta.url);
+
+// The largest request the app sends is a sign-in with a provider's token, a few KiB; the
+// emulator itself would read up to 1 GiB.
+const MAX_BODY = 64 << 10;
+/** Its links' page, as the emulator's router finds it: any case, a closing slash or not. */
+const ACTION_PATH = /^\/emulator\/action\/*$/i;
 
 export interface AuthEmulator {
   /** Base address, e.g. http://127.0.0.1:40123 */
@@ -63,37 +70,57 @@ export async function startAuthEmulator(
   const guard = new LoopbackGuard();
   const links: ActionContext = { emulatorUrl: '' };
   let url = '';
-  let told = 0;
   let closed = false;
 
   const oobCodes = () => emulatorOobCodes(url);
-  const tell = async () => {
-    const codes = await oobCodes();
-    for (const code of codes.slice(told)) options.onEmail?.(code);
-    told = Math.max(told, codes.length);
+  // The list loses a code once it is used, so what was told is kept by code. Each telling waits
+  // for the one before, so the e-mails are told in the order they were made.
+  const told = new Set<string>();
+  let telling = Promise.resolve();
+  const tell = () => {
+    telling = telling
+      .then(async () => {
+        const codes = await oobCodes();
+        const listed = new Set(codes.map((code) => code.oobCode));
+        for (const code of told) if (!listed.has(code)) told.delete(code);
+        for (const code of codes) {
+          if (told.has(code.oobCode)) continue;
+          told.add(code.oobCode);
+          options.onEmail?.(code);
+        }
+      })
+      .catch((error: unknown) => {
+        if (!closed) console.error(`sign-in emulator: an e-mail could not be told: ${error}`);
+      });
+    return telling;
   };
 
   const server: Server = createServer(
     answerErrors('sign-in emulator', async (req, res) => {
       if (guard.refuse(req, res)) return;
       const target = requestUrl(req);
-      if (!target || requestPath(req) === undefined) {
+      const path = requestPath(req);
+      if (!target || path === undefined) {
         req.resume();
         return sendText(res, 400, 'malformed address');
       }
-      if (
-        target.pathname === '/emulator/action' &&
-        (await answerActionLink(req, res, target, links))
-      )
-        return;
-      if (options.onEmail && target.pathname.endsWith('accounts:sendOobCode')) {
-        res.on('finish', () => {
-          tell().catch((error: unknown) => {
-            if (!closed) console.error(`sign-in emulator: an e-mail could not be told: ${error}`);
-          });
-        });
+      const body = await readBody(req, MAX_BODY);
+      if (body === undefined) return sendText(res, 413, 'request body too large');
+      // Any request but a read, and a link's page, may make an e-mail or use a code: the
+      // e-mails made before it are told first, and those it made once it is answered. (The
+      // telling itself reads the list, so a read must not wait for it.)
+      const action = ACTION_PATH.test(path);
+      if (options.onEmail && (req.method !== 'GET' || action)) {
+        await tell();
+        res.on('finish', () => void tell());
       }
-      app(req, res);
+      let forward = req.url ?? '/';
+      if (action) {
+        const address = await answerActionLink(req, res, target, body, links);
+        if (address === undefined) return;
+        forward = address;
+      }
+      app(replayRequest(req, body, forward), res);
     }),
   );
   await new Promise<void>((ok, fail) => {
@@ -109,7 +136,6 @@ export async function startAuthEmulator(
     oobCodes,
     reset: async () => {
       await fetch(`${url}${admin}/accounts`, { method: 'DELETE' });
-      told = 0;
     },
     allowApp: (appUrl) => {
       guard.allowOrigin(appUrl);

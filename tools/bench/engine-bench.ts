@@ -1,7 +1,8 @@
 // The browser lighting engine measured at the bridge: it plays scenes against a strict bridge
 // simulator, and the figures come from the simulator's request log (arrival times, answers) set
-// against what the players asked of the scheduler. In the same run a naive sender replays the
-// same asks against a second, fresh simulator, as the reference for the colour error.
+// against what the players asked of the scheduler. In the same run two plain reference senders
+// (a naive one and a glide-aware round-robin) replay the same asks, each against a fresh
+// simulator of its own, as the references for the colour error.
 // Run: npx tsx --expose-gc tools/bench/engine-bench.ts [seconds for (a), (b), (d), default 20] [abcde]
 import { fork } from 'node:child_process';
 import { startBridgeSim, type BridgeSim, type RecordedRequest } from '../bridge-sim/index';
@@ -18,7 +19,7 @@ import {
   reportShares,
   type Measured,
 } from './engine-report';
-import { NaiveSender } from './naive-sender';
+import { GLIDE_AWARE, NAIVE, RoundRobinSender } from './reference-senders';
 import type { SimReply, SimRequest } from './sim-process';
 
 const seconds = Math.max(20, Number(process.argv[2] ?? 20));
@@ -257,19 +258,22 @@ async function playFor(s: Scenario, engine: NativeLightingWeb, each?: (second: n
 async function runBeside(s: Scenario): Promise<void> {
   const home = HOMES[s.home];
   const bridge = await bridgeHere(home);
-  const reference = s.kind === 'reference' ? await bridgeHere(home) : undefined;
-  const naive = reference
-    ? new NaiveSender(`${reference.sim.url}/api/${reference.username}`, home.lights)
-    : undefined;
+  const references = await Promise.all(
+    (s.kind === 'reference' ? [NAIVE, GLIDE_AWARE] : []).map(async (kind) => {
+      const sim = await bridgeHere(home);
+      const sender = new RoundRobinSender(kind, `${sim.sim.url}/api/${sim.username}`, home.lights);
+      return { sim, sender };
+    }),
+  );
   const asks: Ask[] = [];
   const engine = await pairedEngine(bridge, (ask) => {
     asks.push(ask);
-    naive?.ask(ask.light, ask.fields);
+    for (const r of references) r.sender.ask(ask.light, ask.fields);
   });
   const initial = initialStates(bridge.sim, home);
   const heapBefore = heapMb();
   bridge.sim.control.clearRequests();
-  naive?.start();
+  for (const r of references) r.sender.start();
   const { start, end } = await playFor(s, engine, (second) => {
     for (const span of s.faults ?? []) {
       if (second === span.from)
@@ -277,20 +281,23 @@ async function runBeside(s: Scenario): Promise<void> {
       if (second === span.to) bridge.sim.control.clearFaults();
     }
   });
-  naive?.stop();
+  for (const r of references) r.sender.stop();
   await sleep(500);
   const heapAfter = heapMb();
   const measured = measure(home, await bridge.requests(), initial, asks, start, end);
-  const naiveMeasured = reference
-    ? measure(home, await reference.requests(), initial, asks, start, end)
-    : undefined;
+  const referenceMeasured = await Promise.all(
+    references.map(async (r) => ({
+      kind: r.sender.kind,
+      measured: measure(home, await r.sim.requests(), initial, asks, start, end),
+    })),
+  );
   console.log(`== ${s.label}, ${s.seconds} s`);
   reportCommands(measured, !s.faults);
   if (!s.faults) reportShares(measured);
-  if (naiveMeasured) reportErrors(measured, naiveMeasured);
+  if (referenceMeasured.length > 0) reportErrors(measured, referenceMeasured);
   for (const span of s.faults ?? []) reportRecovery(measured, span.name, span.from, span.to);
   console.log(`heap: before ${f(heapBefore, 1)} MB, after ${f(heapAfter, 1)} MB${noGc}`);
-  await Promise.all([bridge.close(), reference?.close()]);
+  await Promise.all([bridge.close(), ...references.map((r) => r.sim.close())]);
 }
 
 const noGc = gc ? '' : ' (no --expose-gc)';

@@ -10,6 +10,7 @@ import {
   type LightErrors,
 } from './at-the-bridge';
 import type { BenchHome } from './bench-homes';
+import { GLIDE_AWARE, NAIVE, type SenderKind } from './reference-senders';
 
 export interface Measured {
   home: BenchHome;
@@ -113,25 +114,45 @@ export function reportShares(m: Measured): void {
   );
 }
 
-export function reportErrors(engine: Measured, naive: Measured): void {
+/** A reference sender's run, measured as the engine's. */
+export interface ReferenceRun {
+  kind: SenderKind;
+  measured: Measured;
+}
+
+/** The ratio of the engine's mean error to each reference's, with their goals: rooms, all. */
+const ERROR_GOALS: Record<string, { room: number; all: number }> = {
+  [NAIVE.name]: { room: 0.8, all: 0.6 },
+  [GLIDE_AWARE.name]: { room: 1.0, all: 0.9 },
+};
+
+export function reportErrors(engine: Measured, references: ReferenceRun[]): void {
   const errors = (m: Measured, lights: string[]) =>
     lights.flatMap((id) => m.perLight!.get(id)!.errors);
-  const line = (name: string, lights: string[], goal: number) => {
+  const line = (name: string, lights: string[], all: boolean) => {
     const e = errors(engine, lights);
-    const n = errors(naive, lights);
+    const against = references.map(({ kind, measured }) => {
+      const r = errors(measured, lights);
+      const goal = ERROR_GOALS[kind.name]?.[all ? 'all' : 'room'];
+      return (
+        `${kind.name} mean ${f(mean(r))} p95 ${f(percentile(r, 95))}, ratio ` +
+        `${f(mean(e) / mean(r), 2)}${goal === undefined ? '' : ` (goal <= ${goal})`}`
+      );
+    });
     console.log(
       `colour error ${name}: engine mean ${f(mean(e))} p95 ${f(percentile(e, 95))}; ` +
-        `naive mean ${f(mean(n))} p95 ${f(percentile(n, 95))}; ratio of means ` +
-        `${f(mean(e) / mean(n), 2)} (goal <= ${goal})`,
+        against.join('; '),
     );
   };
-  for (const room of engine.home.rooms) line(room.name, room.lights, 0.8);
-  line('all lights', engine.home.lights, 0.6);
-  const naiveLight = naive.arrivals.filter((a) => a.kind === 'light');
-  console.log(
-    `naive sender: ${naiveLight.length} light commands, ` +
-      `${naiveLight.filter((a) => a.refusedWith429).length} answered 429`,
-  );
+  for (const room of engine.home.rooms) line(room.name, room.lights, false);
+  line('all lights', engine.home.lights, true);
+  for (const { kind, measured } of references) {
+    const light = measured.arrivals.filter((a) => a.kind === 'light');
+    console.log(
+      `${kind.name} sender: ${light.length} light commands, ` +
+        `${light.filter((a) => a.refusedWith429).length} answered 429`,
+    );
+  }
 }
 
 /** After a fault from `from` to `to` s into the run: how soon playback was back. */

@@ -13,6 +13,8 @@ export interface BridgeFault {
   badBody?: boolean;
   /** Destroy the connection without an answer; the command is dropped. */
   close?: boolean;
+  /** Carry the command out, then destroy the connection before the answer goes out. */
+  lostReply?: boolean;
   /** Answer 200 with the bridge's error 901 ("Internal error"); the command is dropped. */
   internalError?: boolean;
   /** Match only this many requests, then forget the fault; forever when absent. */

@@ -56,6 +56,14 @@ describe('the simulator keeps its control and status routes to itself', () => {
     expect(status.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  // Framed by another page, the status page's one click would pair that page.
+  it.each(own)('lets no other page frame %s %s', async (method, path, headers) => {
+    const reply = await rawRequest(sim.url, { method, path, headers });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+  });
+
   it('keeps its bridge API and portal open to any page, as a bridge does', async () => {
     const anyPage = { origin: 'https://evil.example', host: `bridge.example:${port()}` };
     for (const path of ['/api/config', `/api/${user}/lights`, '/portal', '/description.xml']) {
@@ -79,6 +87,7 @@ describe('the simulator keeps its control and status routes to itself', () => {
     ['a path that would parse as a host name', '//[', [404]],
     // A body the API does not expect must not take the simulator down either.
     ['an odd key in a new rule', `/api/USER/rules`, [200, 500], '{"__proto__":{}}'],
+    ['a body past a megabyte', `/api/USER/groups`, [413], `{"name":"${'x'.repeat(1 << 20)}"}`],
   ])('answers %s and stays up', async (_, path, statuses, body?: string) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reply = await rawRequest(sim.url, {

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { answerErrors, LoopbackGuard, requestUrl } from '../run/loopback-guard';
+import { readBody } from '../run/request-body';
 import { errors } from './api/replies';
 import { routeApi } from './api/api-router';
 import { routeControl } from './control-http';
@@ -30,24 +31,32 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 };
 
+// The status page presses the link button in one click: no other page may frame it and have
+// that click made for it.
+const OWN_PAGE = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
+/** `own`: a reply of the simulator's own routes, not of the bridge it stands for. */
 function send(
   res: ServerResponse,
   status: number,
   body: string,
   type = 'application/json',
-  cors = true,
+  own = false,
 ): void {
   if (res.destroyed) return;
   res.writeHead(status, {
-    ...(cors ? CORS : {}),
+    ...(own ? OWN_PAGE : CORS),
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
   });
   res.end(body);
 }
 
-const sendJson = (res: ServerResponse, status: number, json: unknown, cors = true) =>
-  send(res, status, JSON.stringify(json), 'application/json', cors);
+const sendJson = (res: ServerResponse, status: number, json: unknown, own = false) =>
+  send(res, status, JSON.stringify(json), 'application/json', own);
 
 /**
  * The control routes can mint usernames and rewrite the bridge, so no other web origin may use
@@ -58,23 +67,9 @@ function controlRefused(req: IncomingMessage, method: string): boolean {
   return method === 'POST' && !/^application\/json\b/i.test(req.headers['content-type'] ?? '');
 }
 
-function readBody(req: IncomingMessage): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) reject(new Error('body too large'));
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 /** The body as the bridge reads it: JSON whatever the declared content type. */
-function parseBody(raw: string | undefined): { value: unknown; invalid: boolean } {
-  if (raw === undefined || raw.trim() === '') return { value: undefined, invalid: false };
+function parseBody(raw: string): { value: unknown; invalid: boolean } {
+  if (raw.trim() === '') return { value: undefined, invalid: false };
   try {
     return { value: JSON.parse(raw), invalid: false };
   } catch {
@@ -150,33 +145,28 @@ export function createRequestHandler(parts: ServerParts) {
     const own = top === 'control' || segments.length === 0 || path === '/status.json';
     if (own && parts.guard.refuse(req, res)) return;
     if (method === 'OPTIONS') {
-      res.writeHead(204, own ? {} : CORS);
+      res.writeHead(204, own ? OWN_PAGE : CORS);
       res.end();
       return;
     }
-    let raw: string | undefined;
-    try {
-      raw = await readBody(req);
-    } catch {
-      send(res, 413, 'body too large', 'text/plain');
-      return;
-    }
-    const body = parseBody(raw);
+    const raw = await readBody(req, MAX_BODY);
+    if (raw === undefined) return send(res, 413, 'body too large', 'text/plain', own);
+    const body = parseBody(raw.toString('utf8'));
     if (top === 'control') {
       if (controlRefused(req, method)) {
         return sendJson(
           res,
           415,
           { error: 'control POSTs need Content-Type: application/json' },
-          false,
+          true,
         );
       }
       const out = routeControl(parts.control, method, rest, body.value);
-      return sendJson(res, out.status, out.json, false);
+      return sendJson(res, out.status, out.json, true);
     }
     if (segments.length === 0 && method === 'GET')
-      return send(res, 200, STATUS_PAGE, 'text/html; charset=utf-8', false);
-    if (path === '/status.json') return sendJson(res, 200, statusJson(parts.bridge), false);
+      return send(res, 200, STATUS_PAGE, 'text/html; charset=utf-8', true);
+    if (path === '/status.json') return sendJson(res, 200, statusJson(parts.bridge), true);
 
     const arrival = parts.clock();
     const entry = parts.log.record({ method, path, body: body.value, time: arrival });
@@ -198,6 +188,7 @@ export function createRequestHandler(parts: ServerParts) {
       );
       entry.status = out.status;
       entry.errorTypes = replyErrorTypes(out.json);
+      if (fault?.lostReply) return void req.socket.destroy();
       if (out.json === undefined) return send(res, out.status, '');
       return sendJson(res, out.status, out.json);
     }

@@ -143,6 +143,14 @@ describe('groups', () => {
     }
   });
 
+  it('deletes a light: it leaves its room, and a state sent to it is answered with error 3', async () => {
+    expect((await ctx.api('DELETE', '/lights/2')).json).toEqual([{ success: '/lights/2 deleted' }]);
+    expect((await ctx.api('GET', '/groups/1')).json.lights).toEqual(['1', '3']);
+    const state = await ctx.api('PUT', '/lights/2/state', { on: true });
+    expect(errorTypes(state.json)).toEqual([3]);
+    expect(ctx.sim.control.state().lights['2']).toBeUndefined();
+  });
+
   it('refuses a room with a light of another room whole (error 306), but lets zones share', async () => {
     const before = structuredClone(ctx.sim.control.state().groups);
     const refused = [

@@ -204,3 +204,34 @@ describe('rules, schedules and sensors', () => {
     ]);
   });
 });
+
+describe('a full table', () => {
+  const ctx = useBridgeSim({ budget: false });
+
+  it.each([
+    {
+      table: 'scenes',
+      limit: 200,
+      body: sceneBody,
+      error: { type: 403, description: 'Scene could not be created. Scene buffer in bridge full' },
+    },
+    {
+      table: 'rules',
+      limit: 250,
+      body: tapRule('abc'),
+      error: { type: 601, description: 'Rule engine full' },
+    },
+  ])('holds $limit $table, refuses one more and takes one again once one goes', async (t) => {
+    const count = () => Object.keys(ctx.sim.control.state()[t.table as 'rules']).length;
+    while (count() < t.limit) {
+      expect((await ctx.api('POST', `/${t.table}`, t.body)).json[0]).toHaveProperty('success');
+    }
+    const refused = await ctx.api('POST', `/${t.table}`, t.body);
+    expect(refused.json).toEqual([{ error: { ...t.error, address: `/${t.table}` } }]);
+    expect(count()).toBe(t.limit);
+
+    const [first] = Object.keys(ctx.sim.control.state()[t.table as 'rules']);
+    await ctx.api('DELETE', `/${t.table}/${first}`);
+    expect((await ctx.api('POST', `/${t.table}`, t.body)).json[0]).toHaveProperty('success');
+  });
+});

@@ -88,6 +88,16 @@ describe('HTTP behaviour', () => {
     await expect(hung).rejects.toThrow(/timeout|aborted/i);
   });
 
+  it('carries out a command whose answer it then loses', async () => {
+    ctx.sim.control.setFault({ pathPattern: '/lights/1/state$', lostReply: true });
+    const put = fetch(`${ctx.sim.url}/api/${ctx.user}/lights/1/state`, {
+      method: 'PUT',
+      body: '{"on":false}',
+    });
+    await expect(put).rejects.toThrow();
+    expect(ctx.sim.control.state().lights['1'].state.on).toBe(false);
+  });
+
   it('lets the first matching requests through when told to skip them', async () => {
     ctx.sim.control.setFault({ pathPattern: '/lights$', status: 500, skip: 2, times: 1 });
     const statuses = [];

@@ -1,4 +1,5 @@
 import { ALL_LIGHTS_GROUP_ID, type BridgeGroup } from '../../bridge/group-list';
+import { storeSavedGroups } from './home-logic';
 import { HomePageState } from './home-page-state';
 
 const ALL_LIGHTS: BridgeGroup = { id: ALL_LIGHTS_GROUP_ID, name: 'All Lights' } as BridgeGroup;
@@ -28,7 +29,7 @@ export abstract class HomeGroups extends HomePageState {
       }
       this.currentSceneIds[group.id] = this.lightSceneProvider.getCurrentSceneId(group.id);
     }
-    if (!keepShown) this.storage.setItem('savedGroups', JSON.stringify(this.groups));
+    if (!keepShown) storeSavedGroups(this.storage, this.groups);
     if (
       this.groups.length > 0 &&
       this.lightingProvider.didConnect &&

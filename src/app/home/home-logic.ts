@@ -1,5 +1,7 @@
+import { decodeGroup } from '../../bridge/bridge-records';
 import type { BridgeGroup } from '../../bridge/group-list';
 import type { HomeTabId } from '../../promo/promo-types';
+import type { LocalTextStorage } from '../../platform/local-text-storage';
 
 /** The five tab areas of the home page, by element name. */
 export type HomeArea =
@@ -108,16 +110,27 @@ export function parseSavedGroups(text: string | null): BridgeGroup[] {
   try {
     const value: unknown = JSON.parse(text);
     if (Array.isArray(value)) {
-      return value.filter(
-        (g): g is BridgeGroup =>
-          typeof g === 'object' && g !== null && typeof (g as BridgeGroup).id === 'string',
-      );
+      // Checked as a bridge reply is: a list stored by an older version holds what it was sent.
+      return value.map(decodeGroup).filter((g): g is BridgeGroup => typeof g?.id === 'string');
     }
   } catch {
     // Reported below, like any other text that holds no list.
   }
   console.log('savedGroups holds no group list; starting without one');
   return [];
+}
+
+/**
+ * Stores the group list for the next start. A list too large for the storage (a bridge can send
+ * a reply of megabytes) is not stored; the screens show it all the same.
+ */
+export function storeSavedGroups(storage: LocalTextStorage, groups: readonly BridgeGroup[]): void {
+  try {
+    storage.setItem('savedGroups', JSON.stringify(groups));
+  } catch (error) {
+    const name = (error as { name?: unknown } | null)?.name;
+    console.log(`savedGroups not stored (${String(name ?? error)}); the rooms show all the same`);
+  }
 }
 
 /** Whether a group shows a row in the rooms list (index = its place in the list). */

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AuthProvider } from '../../accounts/auth-provider';
 import { ALL_LIGHTS_GROUP_ID, type BridgeGroup } from '../../bridge/group-list';
+import { bareRecord } from '../../bridge/bridge-records';
 import { LightingProvider } from '../../bridge/lighting-provider';
 import { BackgroundAudioProvider } from '../../playback/background-audio-provider';
 import type { StoreSections } from '../../playback/catalogue-lookups';
@@ -55,8 +56,9 @@ export abstract class HomePageState {
   content?: IonContent;
 
   groups: BridgeGroup[] = [];
-  groupPowerToggles: Record<string, boolean> = {};
-  currentSceneIds: Record<string, string | undefined> = {};
+  // Keyed by bridge group ids, so without prototype: the id "__proto__" is a group like any other.
+  groupPowerToggles: Record<string, boolean> = bareRecord();
+  currentSceneIds: Record<string, string | undefined> = bareRecord();
   selectedGroupId = ALL_LIGHTS_GROUP_ID;
   selectedGroupName = 'All Lights';
   currentCategory = 'default';

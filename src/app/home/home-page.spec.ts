@@ -141,6 +141,17 @@ describe('HomePage start-up', () => {
     },
   );
 
+  it('reads a stored list as a bridge reply: fields of the wrong type are left out', async () => {
+    const odd =
+      '[{"id":"0","name":"All Lights"},{"id":"5","name":3,"type":"Room","class":7},{"id":6}]';
+    const h = await homeHarness({ stored: { savedGroups: odd } });
+    await h.ready();
+    expect(h.page.groups.map((g) => [g.id, g.name, g.type, g.class])).toEqual([
+      ['0', 'All Lights', undefined, undefined],
+      ['5', undefined, 'Room', undefined],
+    ]);
+  });
+
   it('reloads the groups and sends appReady again on every connection', async () => {
     const h = await homeHarness();
     await h.connect();

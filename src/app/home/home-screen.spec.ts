@@ -1,4 +1,5 @@
 import { homeHarness, settle } from '../../testing/home-page-harness';
+import { API } from '../../testing/lighting-provider-harness';
 
 const texts = (root: HTMLElement, selector: string) =>
   [...root.querySelectorAll<HTMLElement>(selector)].map((e) => e.textContent?.trim());
@@ -236,5 +237,75 @@ describe('HomePage screen', () => {
     } else {
       expect(account.textContent!.trim()).toBe(expected);
     }
+  });
+});
+
+describe('HomePage rooms tab with replies no bridge should send', () => {
+  /** Groups as JSON text: a literal key "__proto__" would set a prototype, not add a group. */
+  const oddGroups =
+    '{"__proto__":{"name":"Proto","type":"Room","class":"Office","lights":["1"]},' +
+    '"constructor":{"name":"Builder","type":"Room","class":12,"lights":["2"]},' +
+    '"5":{"name":"Den","type":"Room","class":{"x":1},"modelid":7,"lights":["3"]}}';
+
+  async function roomsWith(groups: string) {
+    const h = await homeHarness({ render: true });
+    await h.connect();
+    h.http.on('GET', `${API}/groups`, groups);
+    h.page.lightingProvider.lastGroupCacheUpdate = 0;
+    h.page.showGroups();
+    await settle();
+    return h;
+  }
+
+  it('draws every row, a class that is no text as the house, no toggle stuck on', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const h = await roomsWith(oddGroups);
+    const root = h.screen();
+    expect(texts(root, '.rooms-list .group-name')).toEqual([
+      'All Lights',
+      'Builder',
+      'Den',
+      'Proto',
+    ]);
+    const icon = (id: string) =>
+      root.querySelector(`.rooms-list [data-group="${id}"] .room-icon`)!.getAttribute('src');
+    expect([icon('constructor'), icon('5'), icon('__proto__')]).toEqual([
+      'assets/ui/roomicons/house.png',
+      'assets/ui/roomicons/house.png',
+      'assets/ui/roomicons/office.png',
+    ]);
+    const toggles = [...root.querySelectorAll<HTMLIonToggleElement>('.rooms-list ion-toggle')];
+    expect(toggles.map((t) => t.checked)).toEqual([false, false, false, false]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('switches the group "__proto__" on with a tap, like any other group', async () => {
+    const h = await roomsWith(oddGroups);
+    h.page.powerToggled('__proto__', true);
+    await settle();
+    expect(h.native.argsOf('playSceneOnGroup').at(-1)?.groupId).toBe('__proto__');
+    expect(h.page.groupPowerToggles['__proto__']).toBe(true);
+  });
+
+  it('shows a groups reply too large to store, keeping the stored list, with a console line', async () => {
+    const lines = vi.spyOn(console, 'log');
+    const h = await roomsWith('{}');
+    const stored = h.storage.getItem('savedGroups');
+    // The web view's storage holds about 5 MB; a larger text makes it throw.
+    const setItem = h.storage.setItem.bind(h.storage);
+    h.storage.setItem = (key, value) => {
+      if (value.length > 5_000_000) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    const padding = 'x'.repeat(10_000_000);
+    h.http.on('GET', `${API}/groups`, `{"5":{"name":"Big","type":"Room","pad":"${padding}"}}`);
+    h.page.lightingProvider.lastGroupCacheUpdate = 0;
+    h.page.showGroups();
+    await settle();
+    expect(texts(h.screen(), '.rooms-list .group-name')).toEqual(['All Lights', 'Big']);
+    expect(h.storage.getItem('savedGroups')).toBe(stored);
+    expect(lines.mock.calls.flat().join('\n')).toContain(
+      'savedGroups not stored (QuotaExceededError)',
+    );
   });
 });

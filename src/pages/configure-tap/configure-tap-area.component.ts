@@ -10,6 +10,7 @@ import { caretDown, informationCircle } from 'ionicons/icons';
 import { SceneGalleryComponent } from '../../app/scene-gallery/scene-gallery.component';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import type { ConfigureTapHost } from '../category-page/category-page-host';
+import { SaveGuard } from '../save-guard';
 import { saveFailureText, savedText } from './sensor-save-texts';
 import {
   sceneCaption,
@@ -41,6 +42,7 @@ export class ConfigureTapArea implements OnInit {
   @ViewChild('scenesPopover', { static: true }) scenesPopoverRef!: ElementRef<HTMLElement>;
 
   sensorName = '';
+  private readonly saving = new SaveGuard();
   readonly slotButtonPicture = slotButtonPicture;
   readonly sceneCover = sceneCover;
 
@@ -105,29 +107,35 @@ export class ConfigureTapArea implements OnInit {
   }
 
   /**
-   * Save: only in Control Panel mode. A failed save says why in an alert, and what the bridge
-   * now holds; a saved one says so in a toast. The indicator closes either way.
+   * Save: only in Control Panel mode, and once at a time. A failed save says why in an alert,
+   * and what the bridge now holds; a saved one says so in a toast. The indicator closes either
+   * way.
    */
-  async saveSensorRules(): Promise<void> {
-    const page = this.page;
-    if (!this.remoteInputProvider.stationOn) {
-      await page.showAlert('Please turn on Control Panel Mode to use sensors.', '');
-      return;
-    }
-    await page.presentLoading('Saving...');
-    try {
-      const result = await this.remoteInputProvider.saveSensorRules(
-        page.sensor,
-        page.selectedActions,
-        page.deleteCheckbox,
-        this.sensorName,
-      );
-      await page.dismissLoading();
-      await page.presentToast(savedText(result));
-    } catch (error) {
-      await page.dismissLoading();
-      await page.showAlert('Not saved', saveFailureText(error, page.sensor.type, this.sensorName));
-    }
+  saveSensorRules(): Promise<void> {
+    return this.saving.run(async () => {
+      const page = this.page;
+      if (!this.remoteInputProvider.stationOn) {
+        await page.showAlert('Please turn on Control Panel Mode to use sensors.', '');
+        return;
+      }
+      await page.presentLoading('Saving...');
+      try {
+        const result = await this.remoteInputProvider.saveSensorRules(
+          page.sensor,
+          page.selectedActions,
+          page.deleteCheckbox,
+          this.sensorName,
+        );
+        await page.dismissLoading();
+        await page.presentToast(savedText(result));
+      } catch (error) {
+        await page.dismissLoading();
+        await page.showAlert(
+          'Not saved',
+          saveFailureText(error, page.sensor.type, this.sensorName),
+        );
+      }
+    });
   }
 
   private setChooser(open: boolean): void {

@@ -16,8 +16,18 @@ import { addIcons } from 'ionicons';
 import { chevronForward, helpCircleOutline } from 'ionicons/icons';
 import type { BridgeLight } from '../../bridge/group-list';
 import { acceptedReply } from '../../bridge/bridge-refusal';
+import { bareRecord } from '../../bridge/bridge-records';
 import type { EditGroupHost } from '../category-page/category-page-host';
 import { bridgeFailureText, groupNameProblem, nameTooLong } from './group-name-check';
+import {
+  isRoomOrZone,
+  lightsInOtherRoomsText,
+  takeBackPart,
+  writeGroup,
+  type GroupBefore,
+  type GroupEdit,
+} from './group-save';
+import { SaveGuard } from '../save-guard';
 
 addIcons({ 'chevron-forward': chevronForward, 'help-circle-outline': helpCircleOutline });
 
@@ -52,9 +62,11 @@ export class EditGroupArea implements OnInit {
   canSelectGroupType = false;
   lights: BridgeLight[] = [];
   /** The tick of each light, by light id: a list that changes under the screen keeps them. */
-  selectedLightIds: Record<string, boolean> = {};
+  selectedLightIds: Record<string, boolean> = bareRecord();
   groupTypeInfoShown = false;
   roomChoiceShown = false;
+  /** The screen's bridge writes (save, light search, light rename) run one at a time. */
+  private readonly saves = new SaveGuard();
 
   ngOnInit(): void {
     this.page.registerArea('editGroupPage', (params) =>
@@ -75,7 +87,7 @@ export class EditGroupArea implements OnInit {
     let members: string[] = [];
     try {
       this.lights = await this.lightingProvider.getAllLightsArray();
-      this.selectedLightIds = {};
+      this.selectedLightIds = bareRecord();
       if (groupId !== undefined) {
         members = await this.lightingProvider.getAllBulbsForGroup(groupId);
         const group = this.lightingProvider.getGroupByIdSync(groupId);
@@ -140,7 +152,11 @@ export class EditGroupArea implements OnInit {
   }
 
   /** Starts the bridge's search for new lights and reads them again once it has ended. */
-  async findNewBulbs(): Promise<void> {
+  findNewBulbs(): Promise<void> {
+    return this.saves.run(() => this.searchNewBulbs());
+  }
+
+  private async searchNewBulbs(): Promise<void> {
     const page = this.page;
     await page.presentLoading('Searching...');
     try {
@@ -174,7 +190,8 @@ export class EditGroupArea implements OnInit {
         { text: 'Cancel', role: 'cancel' },
         {
           text: 'Save',
-          handler: (data?: { newname?: string }) => void this.sendBulbName(light, data?.newname),
+          handler: (data?: { newname?: string }) =>
+            void this.saves.run(() => this.sendBulbName(light, data?.newname)),
         },
       ],
     });
@@ -198,43 +215,53 @@ export class EditGroupArea implements OnInit {
   }
 
   /** Checks the name and the ticks, writes the group, and closes once the bridge took it. */
-  async saveGroup(): Promise<void> {
+  saveGroup(): Promise<void> {
+    return this.saves.run(() => this.checkAndWrite());
+  }
+
+  private async checkAndWrite(): Promise<void> {
     const page = this.page;
-    const ids = this.lights.filter((l) => this.selectedLightIds[l.id]).map((l) => l.id);
+    const lightIds = this.lights.filter((l) => this.selectedLightIds[l.id]).map((l) => l.id);
     const nameProblem = groupNameProblem(page.groupName);
     if (nameProblem) {
       await page.showAlert(...nameProblem);
       return;
     }
-    if (ids.length === 0) {
+    if (lightIds.length === 0) {
       await page.showAlert('This group has no bulbs', 'Select at least one bulb!');
       return;
     }
-    const name = (page.groupName ?? '').trim();
-    const roomClass = page.roomClass ?? '';
+    const edit: GroupEdit = {
+      groupId: page.groupId,
+      type: this.groupType,
+      name: (page.groupName ?? '').trim(),
+      roomClass: page.roomClass ?? '',
+      lightIds,
+    };
     const lighting = this.lightingProvider;
+    const group = edit.groupId === undefined ? undefined : lighting.getGroupByIdSync(edit.groupId);
+    const before: GroupBefore = { name: group?.name, roomClass: group?.class };
     await page.presentLoading('Saving...');
     try {
-      if (page.groupId !== undefined) {
-        if (this.isRoomOrZone) await lighting.updateRoom(page.groupId, name, roomClass, ids);
-        else await lighting.updateGroup(page.groupId, name, ids);
-      } else if (this.groupType === 'Room') {
-        await lighting.createRoom(name, roomClass, ids);
-      } else if (this.groupType === 'Zone') {
-        await lighting.createZone(name, roomClass, ids);
-      } else {
-        await lighting.createGroup(name, ids);
-      }
+      await writeGroup(lighting, edit);
     } catch (failure) {
+      const tookBack = await takeBackPart(lighting, edit, before, failure);
       await page.dismissLoading();
-      await page.showAlert(...bridgeFailureText(failure, 'This group'));
+      const inOtherRoom = lightsInOtherRoomsText(lighting, failure, this.lights, edit);
+      if (!tookBack) {
+        await page.showAlert(
+          'This group was saved only in part.',
+          'Check its name and bulbs, then save again.',
+        );
+      } else if (inOtherRoom) {
+        await page.showAlert('This group was refused by the bridge.', inOtherRoom);
+      } else {
+        await page.showAlert(...bridgeFailureText(failure, 'This group'));
+      }
       return;
     }
     await page.dismissLoading();
-    void page.dismiss();
+    // Held until the page has closed: a tap meanwhile saves nothing again.
+    await page.dismiss();
   }
-}
-
-function isRoomOrZone(type: string | undefined): boolean {
-  return type === 'Room' || type === 'Zone';
 }

@@ -9,15 +9,14 @@ import { CategoryPage } from '../category-page/category-page';
 import { EditGroupArea, NEW_LIGHTS_WAIT_MS } from './edit-group-area.component';
 import { groupNameProblem } from './group-name-check';
 
-const refused306 = [
-  {
-    error: {
-      type: 306,
-      address: '/groups/1/lights',
-      description: 'Light(s) 2 already used in another room',
-    },
+const inOtherRoom = (lights: string) => ({
+  error: {
+    type: 306,
+    address: '/groups/1/lights',
+    description: `Light(s) ${lights} already used in another room`,
   },
-];
+});
+const refused306 = [inOtherRoom('3')];
 
 async function openEditor(
   params: { groupId?: string; groupName?: string } = {},
@@ -142,7 +141,7 @@ describe('room and zone editor', () => {
     [
       'refused in its reply (error 306)',
       (h: ReturnType<typeof pageHarness>) => h.http.on('PUT', `${API}/groups/1`, refused306),
-      ['This group was refused by the bridge.', 'Light(s) 2 already used in another room'],
+      ['This group was refused by the bridge.', 'Bulb is already in the room Attic'],
     ],
     [
       'not answered',
@@ -170,6 +169,93 @@ describe('room and zone editor', () => {
       'Cook',
       true,
     ]);
+  });
+
+  it('a double tap on Save sends one write and shows one indicator', async () => {
+    const { h, area, page, sent, modal } = await openEditor({
+      groupId: '1',
+      groupName: 'Kitchen',
+    });
+    h.http.on('PUT', `${API}/groups/1`, [{ success: { '/groups/1/name': 'Cook' } }]);
+    page.groupName = 'Cook';
+    await Promise.all([area.saveGroup(), area.saveGroup(), area.saveGroup()]);
+    expect(sent('PUT')).toHaveLength(1);
+    expect(h.loadings.log).toEqual(['present Saving...', 'dismiss Saving...']);
+    expect(modal.dismissed).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'one bulb of another room',
+      ticked: ['3'],
+      refusal: [inOtherRoom('3')],
+      text: 'Bulb is already in the room Attic',
+    },
+    {
+      name: 'two bulbs of other rooms',
+      ticked: ['3'],
+      refusal: [inOtherRoom('2, 3')],
+      text: 'Strip is already in the room Kitchen. Bulb is already in the room Attic',
+    },
+    {
+      name: 'a refusal that names no number',
+      ticked: ['3'],
+      refusal: [{ error: { type: 306, address: '/groups/1/lights', description: 'in use' } }],
+      text: 'Bulb is already in the room Attic',
+    },
+  ])('names the bulbs and rooms of $name, not their numbers', async ({ ticked, refusal, text }) => {
+    const { h, area, page, sent } = await openEditor({ groupId: '1', groupName: 'Kitchen' });
+    h.http.on('PUT', `${API}/groups/1`, refusal);
+    page.groupName = 'Cook';
+    for (const id of ticked) area.setTick(id, true);
+    await area.saveGroup();
+    expect(h.alerts.titles).toEqual([['This group was refused by the bridge.', text]]);
+    // The bridge refused the write whole: nothing to take back.
+    expect(sent('PUT')).toHaveLength(1);
+  });
+
+  it('takes back a rename the bridge carried out beside a refused bulb', async () => {
+    const { h, area, page, sent } = await openEditor({ groupId: '1', groupName: 'Kitchen' });
+    h.http.inTurn(
+      'PUT',
+      `${API}/groups/1`,
+      [{ success: { '/groups/1/name': 'Cook' } }, inOtherRoom('3')],
+      [{ success: { '/groups/1/name': 'Kitchen' } }],
+    );
+    page.groupName = 'Cook';
+    page.roomClass = 'Dining';
+    area.setTick('3', true);
+    await area.saveGroup();
+    expect(sent('PUT')).toEqual([
+      ['/groups/1', { name: 'Cook', class: 'Dining', lights: ['1', '2', '3'] }],
+      ['/groups/1', { name: 'Kitchen', class: 'Kitchen', lights: ['1', '2'] }],
+    ]);
+    expect(h.alerts.titles).toEqual([
+      ['This group was refused by the bridge.', 'Bulb is already in the room Attic'],
+    ]);
+    expect(page.groupName).toBe('Cook');
+    // The group list is read again after the take-back, so the rooms show the name it has.
+    const [takeBack] = h.http.requests.filter((r) => r.method === 'PUT').slice(-1);
+    const reads = h.http.requests.filter((r) => r.method === 'GET' && r.url.endsWith('/groups'));
+    expect(h.http.requests.indexOf(reads.at(-1)!)).toBeGreaterThan(
+      h.http.requests.indexOf(takeBack),
+    );
+  });
+
+  it('says the group was saved in part when the take-back fails too', async () => {
+    const { h, area, page, sent } = await openEditor({ groupId: '1', groupName: 'Kitchen' });
+    h.http.on('PUT', `${API}/groups/1`, [
+      { success: { '/groups/1/name': 'Cook' } },
+      inOtherRoom('3'),
+    ]);
+    page.groupName = 'Cook';
+    area.setTick('3', true);
+    await area.saveGroup();
+    expect(sent('PUT')).toHaveLength(2);
+    expect(h.alerts.titles).toEqual([
+      ['This group was saved only in part.', 'Check its name and bulbs, then save again.'],
+    ]);
+    expect(h.loadings.open()).toEqual([]);
   });
 
   it('says so and closes when the lights cannot be read', async () => {

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import type { BridgeSensor } from '../../bridge/bridge-sensor';
 import type { MotionSensorRoomHost } from '../category-page/category-page-host';
+import { SaveGuard } from '../save-guard';
 import { saveFailureText } from '../configure-tap/sensor-save-texts';
 import { sensorPicture } from '../configure-tap/sensor-slots';
 
@@ -40,6 +41,7 @@ export class MotionSensorRoomArea implements OnInit {
   @Input({ required: true }) page!: MotionSensorRoomHost;
   /** Starts with the sensor's name; a changed name is saved with the room. */
   sensorName = '';
+  private readonly saving = new SaveGuard();
 
   ngOnInit(): void {
     this.page.registerArea('setMotionSensorRoomPage', (params) => {
@@ -60,27 +62,35 @@ export class MotionSensorRoomArea implements OnInit {
 
   /**
    * Adds a room rule for the sensor (earlier rooms stay), renaming the sensor first when its
-   * name was changed. With no room picked it says so and writes nothing.
+   * name was changed; once at a time. With no room picked it says so and writes nothing.
    */
-  async saveSensorRoomMapping(): Promise<void> {
-    const page = this.page;
-    const groupId = page.selectedActions[0]?.groupId;
-    if (groupId === undefined) {
-      await page.showAlert('Select a Room', 'Pick the room this motion sensor switches on first.');
-      return;
-    }
-    await page.presentLoading('Saving...');
-    try {
-      await page.remoteInputProvider.saveMotionSensorRoom(
-        page.sensor,
-        String(groupId),
-        this.sensorName,
-      );
-      await page.dismissLoading();
-      await page.presentToast('Saved.');
-    } catch (error) {
-      await page.dismissLoading();
-      await page.showAlert('Not saved', saveFailureText(error, page.sensor.type, this.sensorName));
-    }
+  saveSensorRoomMapping(): Promise<void> {
+    return this.saving.run(async () => {
+      const page = this.page;
+      const groupId = page.selectedActions[0]?.groupId;
+      if (groupId === undefined) {
+        await page.showAlert(
+          'Select a Room',
+          'Pick the room this motion sensor switches on first.',
+        );
+        return;
+      }
+      await page.presentLoading('Saving...');
+      try {
+        await page.remoteInputProvider.saveMotionSensorRoom(
+          page.sensor,
+          String(groupId),
+          this.sensorName,
+        );
+        await page.dismissLoading();
+        await page.presentToast('Saved.');
+      } catch (error) {
+        await page.dismissLoading();
+        await page.showAlert(
+          'Not saved',
+          saveFailureText(error, page.sensor.type, this.sensorName),
+        );
+      }
+    });
   }
 }

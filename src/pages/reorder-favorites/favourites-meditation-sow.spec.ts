@@ -62,6 +62,19 @@ describe('favourites order', () => {
     expect(modal.dismissed).toBe(1);
   });
 
+  it('a double tap on Save stores the order once and closes once', async () => {
+    const { h, root, modal } = await open('reorderFavoritesPage', {}, { favorites: 'a,b,c' });
+    const setItem = vi.spyOn(h.storage, 'setItem');
+    const save = root.querySelector<HTMLElement>('.save')!;
+    save.click();
+    save.click();
+    await settle();
+    expect(setItem.mock.calls.filter(([key]) => key === 'favorites')).toEqual([
+      ['favorites', 'a,b,c'],
+    ]);
+    expect(modal.dismissed).toBe(1);
+  });
+
   it('removing every row and saving stores an empty list; Cancel keeps the favourites', async () => {
     const first = await open('reorderFavoritesPage', {}, { favorites: 'a,b' });
     await first.tap('.remove');

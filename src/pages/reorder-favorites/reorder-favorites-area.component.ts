@@ -10,6 +10,7 @@ import type { ReorderEndCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import type { ReorderFavoritesHost } from '../category-page/category-page-host';
+import { SaveGuard } from '../save-guard';
 import { moveEntry, withoutFirst } from './favorites-order';
 
 addIcons({ trash });
@@ -82,6 +83,7 @@ export class ReorderFavoritesArea implements OnInit {
   @Input({ required: true }) page!: ReorderFavoritesHost;
   /** The working copy of the favourites. */
   recommendedSceneIds: string[] = [];
+  private readonly saves = new SaveGuard();
 
   ngOnInit(): void {
     this.page.registerArea('reorderFavoritesPage', () => this.showReorderFavs());
@@ -110,8 +112,11 @@ export class ReorderFavoritesArea implements OnInit {
     event.detail.complete(false);
   }
 
-  saveFavoritesOrder(): void {
-    this.page.favoritesProvider.saveNewFavorites(this.recommendedSceneIds);
-    void this.page.dismiss();
+  /** Stores the working copy and closes; a tap while the page closes stores nothing again. */
+  saveFavoritesOrder(): Promise<void> {
+    return this.saves.run(async () => {
+      this.page.favoritesProvider.saveNewFavorites(this.recommendedSceneIds);
+      await this.page.dismiss();
+    });
   }
 }

@@ -11,6 +11,7 @@ import { SHOW_LIGHT_GROUPS } from '../../bridge/lighting-provider';
 import { withoutUsernames } from '../../bridge/username-filter';
 import type { SettingsHost } from '../category-page/category-page-host';
 import { sensorPicture } from '../configure-tap/sensor-slots';
+import { SaveGuard } from '../save-guard';
 import { diagnosticText } from './diagnostic-data';
 
 addIcons({
@@ -38,6 +39,8 @@ function messageOf(error: unknown): string {
 export class SettingsArea implements OnInit {
   @Input({ required: true }) page!: SettingsHost;
   private readonly storage = inject(LocalTextStorage);
+  /** The screen's sends (e-mail, sign-out, deletions, diagnostic copy) run one at a time. */
+  private readonly saves = new SaveGuard();
   isIos = false;
 
   ngOnInit(): void {
@@ -67,7 +70,11 @@ export class SettingsArea implements OnInit {
   }
 
   /** "Sent!" only once the service has taken it; otherwise its own text. */
-  async resendConfirmationEmail(): Promise<void> {
+  resendConfirmationEmail(): Promise<void> {
+    return this.saves.run(() => this.sendConfirmationEmail());
+  }
+
+  private async sendConfirmationEmail(): Promise<void> {
     try {
       await this.auth.sendConfirmationEmail();
       await this.page.presentToast('Sent!');
@@ -108,7 +115,7 @@ export class SettingsArea implements OnInit {
       header,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: action, handler: () => void run() },
+        { text: action, handler: () => void this.saves.run(run) },
       ],
     });
     await alert.present();
@@ -118,7 +125,11 @@ export class SettingsArea implements OnInit {
    * Copies the version, the phone and the bridge's configuration and full state, with every
    * bridge username left out. A failed read or copy ends it without a toast.
    */
-  async copyDebugInfoToClipboard(): Promise<void> {
+  copyDebugInfoToClipboard(): Promise<void> {
+    return this.saves.run(() => this.copyDiagnosticData());
+  }
+
+  private async copyDiagnosticData(): Promise<void> {
     const tarnwell = this.page.lightingProvider.tarnwellInstance;
     try {
       const config = await tarnwell.BridgeGetConfig();

@@ -23,12 +23,13 @@ async function openSettings(platforms: string[] = ['android']) {
     [...mounted.root.querySelectorAll('#settingsPage ion-button')].map((b) =>
       b.textContent!.trim(),
     );
-  const tap = async (text: string) => {
+  /** Taps a button (`times` times in a row, no gap), then lets the screen settle. */
+  const tap = async (text: string, times = 1) => {
     const button = [...mounted.root.querySelectorAll<HTMLElement>('#settingsPage ion-button')].find(
       (b) => b.textContent!.trim() === text,
     );
     if (!button) throw new Error(`no button "${text}" among ${JSON.stringify(buttons())}`);
-    button.click();
+    for (let i = 0; i < times; i++) button.click();
     await update();
   };
   const pictures = () =>
@@ -232,6 +233,31 @@ describe('settings screen: switches, sensors, Siri', () => {
     expect(s.h.siri.removedAll).toBe(1);
   });
 });
+
+describe('settings screen: one send at a time', () => {
+  it.each([
+    {
+      button: 'Re-send Confirmation Email',
+      sent: (s: Settings) => s.h.cloudAuth.verificationEmails,
+      toasts: ['Sent!'],
+    },
+    {
+      button: 'Copy Diagnostic Data',
+      sent: (s: Settings) => s.h.clipboard.copied,
+      toasts: ['Copied!'],
+    },
+  ])('a double tap on $button sends once, with one toast', async ({ button, sent, toasts }) => {
+    const s = await openSettings();
+    await s.signIn();
+    await s.tap(button, 2);
+    expect(sent(s)).toHaveLength(1);
+    expect(s.h.toasts.presented.map((t) => t.message)).toEqual(toasts);
+    await s.tap(button);
+    expect(sent(s)).toHaveLength(2);
+  });
+});
+
+type Settings = Awaited<ReturnType<typeof openSettings>>;
 
 describe('settings screen: diagnostic copy', () => {
   it('copies the version, device and bridge state without the username, then "Copied!"', async () => {

@@ -78,6 +78,43 @@ export class SensorRuleWriter {
     }
   }
 
+  /**
+   * Renames the sensor when `name` differs, runs `save`, and names it back when the save fails;
+   * not after the bridge went silent, which is asked nothing more: the error then says the new
+   * name may have stayed.
+   */
+  async withName<T>(sensor: BridgeSensor, name: string, save: () => Promise<T>): Promise<T> {
+    if (name === sensor.name) return save();
+    await this.rename(sensor.id, name);
+    let saved: T;
+    try {
+      saved = await save();
+    } catch (error) {
+      throw await this.nameBack(sensor, error);
+    }
+    // The record now says what the bridge holds, so a second save compares with that name.
+    sensor.name = name;
+    return saved;
+  }
+
+  /** The error of a failed save, once the sensor was named back as far as the bridge let it. */
+  private async nameBack(sensor: BridgeSensor, error: unknown): Promise<unknown> {
+    let left: FailureCause | undefined;
+    if (error instanceof SensorSaveError && error.reason === 'unanswered') {
+      left = 'unanswered';
+    } else {
+      try {
+        await this.rename(sensor.id, sensor.name);
+      } catch (renameError) {
+        const failure = renameError instanceof SensorSaveError ? renameError.failure : renameError;
+        this.log('Could not give the sensor its name back: ' + errorText(failure));
+        left = failureCause(renameError);
+      }
+    }
+    if (left === undefined || !(error instanceof SensorSaveError)) return error;
+    return new SensorSaveError(error.step, error.outcome, error.failure, error.reason, left);
+  }
+
   /** Replaces the sensor's bindings; throws `SensorSaveError` saying what the bridge holds. */
   async write({ sensor, writes }: SensorSavePlan, deleteAny: boolean): Promise<SensorSaveResult> {
     const t = this.tarnwell();
@@ -92,13 +129,20 @@ export class SensorRuleWriter {
     } catch (error) {
       throw new SensorSaveError('bindings', 'kept', error);
     }
-    const earlierRules = sensorRulesToDelete(rules, sensor.id, deleteAny);
+    const earlierRules = sensorRulesToDelete(
+      rules,
+      sensor.id,
+      deleteAny,
+      new Set(Object.keys(scenes)),
+    );
     const earlierScenes = sensorScenes(scenes, sensor.id);
 
     const written: Written = { scenes: [], rules: [] };
     try {
       for (const slot of writes) await this.writeSlot(t, sensor, slot, lights, written);
     } catch (error) {
+      // A bridge that went silent is asked nothing more: the save ends at once, unsure.
+      if (unanswered(error)) throw new SensorSaveError('bindings', 'unsure', error);
       throw bindingsError(error, await this.takeBack(t, written));
     }
 
@@ -109,6 +153,7 @@ export class SensorRuleWriter {
         deleted(await t.RuleDelete(ruleId));
         gone.push(rules[ruleId]);
       } catch (error) {
+        if (unanswered(error)) throw new SensorSaveError('bindings', 'unsure', error);
         this.log(`Earlier rule ${ruleId} not deleted (${errorText(error)}); taking the save back`);
         // Only with the earlier rules back in place do the new ones go: never neither.
         const notRestored = await this.putBack(t, gone);
@@ -218,11 +263,10 @@ export class SensorRuleWriter {
 }
 
 /**
- * The error of a bindings step that failed, once the save was taken back as far as it went:
- * unsure when the step itself had no answer or `notUndone` says why the take-back fell short.
+ * The error of a bindings step the bridge answered, once the save was taken back as far as it
+ * went: unsure when `notUndone` says why the take-back fell short.
  */
 function bindingsError(failure: unknown, notUndone: FailureCause | undefined): SensorSaveError {
-  if (unanswered(failure)) return new SensorSaveError('bindings', 'unsure', failure);
   return notUndone
     ? new SensorSaveError('bindings', 'unsure', failure, notUndone)
     : new SensorSaveError('bindings', 'kept', failure);

@@ -2,8 +2,10 @@ import {
   FOREIGN_SCENE_ID,
   appSceneName,
   decodeSensorRules,
+  sensorRulesToDelete,
   sensorScenes,
   type BridgeRule,
+  type SceneIndex,
 } from './sensor-rules';
 
 const tapRule = (
@@ -20,7 +22,10 @@ const tapRule = (
 });
 
 describe('decoding sensor rules', () => {
-  const appScenes = new Map([['b1', 'forest_fox']]);
+  const scenes: SceneIndex = {
+    onBridge: new Set(['b1', 'someone-else']),
+    app: new Map([['b1', 'forest_fox']]),
+  };
 
   it.each<{ name: string; rules: Record<string, BridgeRule>; sensorRules: object; groups: object }>(
     [
@@ -72,6 +77,20 @@ describe('decoding sensor rules', () => {
         groups: { '2': ['5', '5'] },
       },
       {
+        name: 'a rule recalling a scene the bridge lacks yields nothing, for the engine or a room',
+        rules: {
+          // Its write was carried out but the reply lost, and its scene was taken back.
+          '1': tapRule('2', '34', '/groups/3/action', 'taken-back'),
+          '2': tapRule('2', '16'),
+          '3': {
+            conditions: [{ address: '/sensors/3/state/presence', operator: 'eq', value: 'true' }],
+            actions: [{ address: '/groups/4/action', method: 'PUT', body: { scene: 7 } }],
+          },
+        },
+        sensorRules: { '2': [{ sceneId: 'forest_fox', groupId: '1', buttonId: '16' }] },
+        groups: { '1': ['2'] },
+      },
+      {
         name: 'rules without conditions or actions are skipped; ids in numeric order',
         rules: {
           '10': tapRule('2', '18'),
@@ -89,7 +108,7 @@ describe('decoding sensor rules', () => {
       },
     ],
   )('$name', ({ rules, sensorRules, groups }) => {
-    const decoded = decodeSensorRules(rules, appScenes);
+    const decoded = decodeSensorRules(rules, scenes);
     expect(decoded.sensorRules).toEqual(sensorRules);
     expect(decoded.groupToSensor).toEqual(groups);
   });
@@ -106,7 +125,7 @@ describe('a rule that does not decode', () => {
     const skipped: string[] = [];
     const decoded = decodeSensorRules(
       { '1': tapRule('2', '34'), '2': odd, '3': tapRule('2', '16') },
-      new Map(),
+      { onBridge: new Set(['b1']), app: new Map() },
       (ruleId, error) => skipped.push(`${ruleId}: ${(error as Error).message}`),
     );
     expect(skipped).toEqual(['2: unreadable']);
@@ -133,5 +152,46 @@ describe('bridge scene names of the app', () => {
       d: {},
     };
     expect(sensorScenes(scenes, '2')).toEqual(['a']);
+  });
+});
+
+describe('the rules a save of sensor 2 replaces', () => {
+  const onBridge = new Set(['b1']);
+  const onOther = { address: '/sensors/5/state/buttonevent', operator: 'eq', value: '1002' };
+  const mixed = (scene: string, more: BridgeRule['actions'] = []): BridgeRule => ({
+    conditions: [...tapRule('2', '34').conditions!, onOther],
+    actions: [{ address: '/groups/1/action', method: 'PUT', body: { scene } }, ...more],
+  });
+  const on = { address: '/groups/4/action', method: 'PUT', body: { on: true } };
+
+  it.each([
+    { rule: tapRule('2', '34'), name: 'its own rule', deleteAny: false, goes: true },
+    {
+      rule: tapRule('5', '34', undefined, 'gone'),
+      name: 'a dead rule of another sensor',
+      deleteAny: false,
+      goes: false,
+    },
+    {
+      rule: mixed('b1'),
+      name: 'a live rule that also tests another sensor',
+      deleteAny: false,
+      goes: false,
+    },
+    { rule: mixed('b1'), name: 'the same with "delete old rules"', deleteAny: true, goes: true },
+    {
+      rule: mixed('gone'),
+      name: 'a dead rule that also tests another sensor',
+      deleteAny: false,
+      goes: true,
+    },
+    {
+      rule: mixed('gone', [on]),
+      name: 'a rule whose other action still works',
+      deleteAny: false,
+      goes: false,
+    },
+  ])('$name', ({ rule, deleteAny, goes }) => {
+    expect(sensorRulesToDelete({ '1': rule }, '2', deleteAny, onBridge)).toEqual(goes ? ['1'] : []);
   });
 });

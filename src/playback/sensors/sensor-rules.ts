@@ -59,18 +59,50 @@ export function idRecord<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
+/** The bridge's scenes as decoding needs them. */
+export interface SceneIndex {
+  /** Every scene id the bridge holds. */
+  onBridge: ReadonlySet<string>;
+  /** A bridge scene id of the app's to the app scene its name carries. */
+  app: ReadonlyMap<string, string>;
+}
+
+/** An action that recalls a scene the bridge does not hold: the bridge carries out nothing. */
+function recallsMissingScene(
+  action: { body?: Record<string, unknown> } | undefined,
+  onBridge: ReadonlySet<string>,
+): boolean {
+  const body = action?.body;
+  if (typeof body !== 'object' || body === null || !Object.hasOwn(body, 'scene')) return false;
+  const scene = body['scene'];
+  return typeof scene !== 'string' || !onBridge.has(scene);
+}
+
+/** A rule each of whose actions recalls a scene the bridge does not hold: it does nothing. */
+function deadRule(rule: BridgeRule | undefined, onBridge: ReadonlySet<string>): boolean {
+  const actions = rule?.actions;
+  return (
+    Array.isArray(actions) &&
+    actions.length > 0 &&
+    actions.every((action) => recallsMissingScene(action, onBridge))
+  );
+}
+
 /** The records one rule yields, each with the sensor that owns it. */
 function decodeRule(
   rule: BridgeRule,
-  appScenes: ReadonlyMap<string, string>,
+  scenes: SceneIndex,
 ): { owner: string; action: SensorRuleAction }[] {
   const conditions = Array.isArray(rule?.conditions) ? rule.conditions : [];
   if (conditions.length === 0 || !Array.isArray(rule.actions) || rule.actions.length === 0) {
     return [];
   }
+  // A recall of a scene that is gone (a write whose reply was lost, then taken back) plays
+  // nothing on the bridge, so the engine plays nothing for it either.
+  if (recallsMissingScene(rule.actions[0], scenes.onBridge)) return [];
   const groupId = actionGroup(rule);
   const scene = rule.actions[0]?.body?.['scene'];
-  const sceneId = (typeof scene === 'string' && appScenes.get(scene)) || FOREIGN_SCENE_ID;
+  const sceneId = (typeof scene === 'string' && scenes.app.get(scene)) || FOREIGN_SCENE_ID;
   const found: { owner: string; action: SensorRuleAction }[] = [];
   let owner: string | undefined;
   for (const condition of conditions) {
@@ -90,13 +122,13 @@ function decodeRule(
 }
 
 /**
- * Every sensor binding the bridge's rules hold, the app's and other apps' alike. `appScenes`
- * maps a bridge scene id to the app scene its name carries. A rule that does not decode is
- * passed to `skipped` and the others still load.
+ * Every sensor binding the bridge's rules hold, the app's and other apps' alike, but none that
+ * recalls a scene the bridge lacks. A rule that does not decode is passed to `skipped` and the
+ * others still load.
  */
 export function decodeSensorRules(
   rules: Record<string, BridgeRule>,
-  appScenes: ReadonlyMap<string, string>,
+  scenes: SceneIndex,
   skipped: (ruleId: string, error: unknown) => void = () => undefined,
 ): DecodedRules {
   const sensorRules = idRecord<SensorRuleAction[]>();
@@ -104,7 +136,7 @@ export function decodeSensorRules(
   for (const ruleId of numericIds(rules)) {
     let found: ReturnType<typeof decodeRule>;
     try {
-      found = decodeRule(rules[ruleId], appScenes);
+      found = decodeRule(rules[ruleId], scenes);
     } catch (error) {
       skipped(ruleId, error);
       continue;
@@ -127,19 +159,22 @@ export function sensorScenes(
 
 /**
  * The rules a save replaces: those all of whose conditions concern the sensor, or with
- * `deleteAny` those with any condition on it. Other apps' rules fall under the same test.
+ * `deleteAny` those with any condition on it, and any on it that recalls only scenes the bridge
+ * does not hold (`onBridge`). Other apps' rules fall under the same test.
  */
 export function sensorRulesToDelete(
   rules: Record<string, BridgeRule>,
   sensorId: string,
   deleteAny: boolean,
+  onBridge: ReadonlySet<string>,
 ): string[] {
   const mark = `/sensors/${sensorId}/`;
   return numericIds(rules).filter((id) => {
     const conditions = rules[id]?.conditions;
     if (!Array.isArray(conditions) || conditions.length === 0) return false;
     const onSensor = (c: { address?: string }) => String(c?.address ?? '').includes(mark);
-    return deleteAny ? conditions.some(onSensor) : conditions.every(onSensor);
+    if (deleteAny || deadRule(rules[id], onBridge)) return conditions.some(onSensor);
+    return conditions.every(onSensor);
   });
 }
 

@@ -40,15 +40,16 @@ const feeds: Record<LeagueId, string> = {
   us_football: 'https://nfl.test',
 };
 
-function setUp() {
-  const running: Record<string, string> = {};
+function setUp(groupIds = ['1', '2', '3']) {
+  // Group ids to running scenes; ids such as "__proto__" are group ids here too.
+  const running = Object.create(null) as Record<string, string>;
   const alerts: string[] = [];
   const host: ScoreHost = {
     hasSportSceneRunning: () =>
       Object.values(running).some((s) =>
         ['nba', 'nhl', 'mlb', 'uefa', 'us_football', 'tools'].includes(s),
       ),
-    groupIds: () => ['1', '2', '3'],
+    groupIds: () => groupIds,
     getCurrentSceneId: (groupId) => running[groupId],
     playScoreAlert: (sceneId, groupId) => alerts.push(`${sceneId} on ${groupId}`),
   };
@@ -96,6 +97,18 @@ describe('score alert rule', () => {
     polls.scoresUpdated();
     expect(alerts).toEqual(alert ? [`${alertScene(league)} on 2`] : []);
     expect(polls.groupToTeamData['2'].score).toBe(now);
+  });
+
+  it('follows a team on the group "__proto__" as on any other group', () => {
+    const { polls, running, alerts } = setUp(['__proto__', 'constructor']);
+    running['__proto__'] = 'nba';
+    running['constructor'] = 'nba';
+    polls.watch('__proto__', 'nba', 'X');
+    polls.groupToTeamData['__proto__'].score = 50;
+    polls.scores.nba = { X: 52 };
+    polls.scoresUpdated();
+    expect(alerts).toEqual([`${alertScene('nba')} on __proto__`]);
+    expect(Object.keys(polls.groupToTeamData)).toEqual(['__proto__']);
   });
 
   it('the first update after a tap, or after an absent score, only stores the score', () => {

@@ -1,3 +1,4 @@
+import { bareRecord } from '../../bridge/bridge-records';
 import type { NativeHttp } from '../../platform/native-http';
 import type { PageHttp } from '../../platform/page-http';
 import { errorText } from '../catalogue-lookups';
@@ -56,7 +57,8 @@ const readers: Record<Exclude<LeagueId, 'uefa' | 'us_football'>, (body: string) 
  * one waits takes its place instead of starting a second chain.
  */
 export class ScorePolls {
-  readonly groupToTeamData: Record<string, TeamWatch> = {};
+  /** By bridge group id, without prototype: the id "__proto__" is a group like any other. */
+  readonly groupToTeamData: Record<string, TeamWatch> = bareRecord();
   readonly scores: Record<LeagueId, ScoreMap> = {
     uefa: {},
     nhl: {},

@@ -2,7 +2,7 @@ import { nextNumericId } from '../bridge-state';
 import { bridgeTime } from '../bridge-time';
 import type { Json, JsonRecord } from '../types';
 import type { ApiContext } from './api-context';
-import { errors, isRecord, success } from './replies';
+import { TABLE_LIMITS, errors, isRecord, success } from './replies';
 
 // Rules, schedules and resource links: records the bridge stores as given, after a shape check.
 
@@ -109,6 +109,8 @@ function create(ctx: ApiContext, shape: CollectionShape): unknown[] {
     problems.push(errors.missingParameters(address));
   if (problems.length > 0) return problems;
   const map = bridge.state[shape.key];
+  if (shape.key === 'rules' && Object.keys(map).length >= TABLE_LIMITS.rules)
+    return [errors.ruleTableFull(address)];
   const id = nextNumericId(map);
   map[id] = { ...shape.defaults(ctx, id), ...structuredClone(body as JsonRecord) };
   return [{ success: { id } }];

@@ -2,6 +2,9 @@ import type { Json } from '../types';
 
 // The bridge answers HTTP 200 with a list of records, each `success` or `error`.
 
+/** How many records the bridge keeps in its tables; a creation past them is refused. */
+export const TABLE_LIMITS = { scenes: 200, rules: 250 } as const;
+
 export interface BridgeError {
   error: { type: number; address: string; description: string };
 }
@@ -42,6 +45,9 @@ export const errors = {
     ),
   lightInOtherRoom: (address: string, lights: string[]) =>
     fail(306, address, `Light(s) ${lights.join(', ')} already used in another room`),
+  sceneTableFull: (address: string) =>
+    fail(403, address, 'Scene could not be created. Scene buffer in bridge full'),
+  ruleTableFull: (address: string) => fail(601, address, 'Rule engine full'),
   internal: (address: string, code: number) => fail(901, address, `Internal error, ${code}`),
 };
 

@@ -4,7 +4,7 @@ import type { Json, JsonRecord, Light, Scene } from '../types';
 import type { ApiContext } from './api-context';
 import { lightHas, validValue } from './light-state';
 import { setName } from './names';
-import { errors, isRecord, success } from './replies';
+import { TABLE_LIMITS, errors, isRecord, success } from './replies';
 
 const SCENE_STATE_FIELDS = ['on', 'bri', 'hue', 'sat', 'xy', 'ct', 'effect', 'transitiontime'];
 const COLOUR_RIVALS: Record<string, string[]> = {
@@ -102,6 +102,8 @@ function createScene(ctx: ApiContext): unknown[] {
     if (!ok) problems.push(errors.invalidValue(address, 'lightstates', given));
   }
   if (problems.length > 0) return problems;
+  if (Object.keys(bridge.state.scenes).length >= TABLE_LIMITS.scenes)
+    return [errors.sceneTableFull(address)];
 
   const ids = [...(lights as string[])];
   const lightstates: Record<string, JsonRecord> = {};

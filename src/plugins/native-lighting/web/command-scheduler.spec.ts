@@ -1,5 +1,10 @@
-import { CommandScheduler, DEFAULT_BUDGET } from './command-scheduler';
-import { hueColour, recordingSink, strictBridge, type Sent } from './scheduler-fixture';
+import { CommandScheduler, DEFAULT_BUDGET, type CommandSink } from './command-scheduler';
+import {
+  hueColour,
+  recordingSink,
+  strictBridge,
+  type Sent,
+} from '../../../testing/scheduler-fixture';
 import { seeded } from '../../../testing/seeded-random';
 
 const colour = (bri: number) => ({ hue: 100, sat: 200, bri, transitiontime: 4, on: true });
@@ -346,4 +351,124 @@ describe('CommandScheduler at a strict bridge', () => {
     expect(longest).toBeLessThanOrEqual(2600);
     scheduler.stop();
   });
+});
+
+describe('CommandScheduler as the home changes while scenes play', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const gone = [{ error: { type: 3, address: '/lights/4', description: 'not available' } }];
+
+  /** A sink that answers error 3 for the lights in `deleted`, success for all else. */
+  function bridgeWithout(deleted: Set<string>) {
+    const recording = recordingSink();
+    const sink: CommandSink = {
+      sendLight: (id, fields) => {
+        void recording.sink.sendLight(id, fields);
+        return Promise.resolve(deleted.has(id) ? gone : [{ success: {} }]);
+      },
+      sendGroup: recording.sink.sendGroup,
+    };
+    return { sink, sent: recording.sent };
+  }
+
+  it.each([
+    [
+      'a room of rare changes beside a room of many: every step sent within 2 x L / 10 s',
+      async () => {
+        const { sink, sent } = recordingSink();
+        const scheduler = new CommandScheduler(sink);
+        const random = seeded(11);
+        const many = Array.from({ length: 12 }, (_, i) => `m${i}`);
+        const rare = ['r0', 'r1', 'r2'];
+        const asked: { id: string; hue: number; at: number }[] = [];
+        for (let frame = 0; frame < 150; frame++) {
+          for (const id of many) {
+            scheduler.setLight(id, { owner: 'many', fields: hueColour(random() * 360) });
+          }
+          if (frame % 20 === 0) {
+            for (const id of rare) {
+              const fields = hueColour(30 * (frame / 20) + 1);
+              scheduler.setLight(id, { owner: 'rare', fields });
+              asked.push({ id, hue: fields.hue, at: Date.now() });
+            }
+          }
+          await vi.advanceTimersByTimeAsync(100);
+        }
+        await vi.advanceTimersByTimeAsync(3000);
+        scheduler.stop();
+        // Fifteen lights playing: no step waits longer than 3 s.
+        for (const step of asked) {
+          const served = sent.find(
+            (s) => s.id === step.id && s.at >= step.at && s.fields['hue'] === step.hue,
+          );
+          expect(served, `${step.id} hue ${step.hue}`).toBeDefined();
+          expect(served!.at - step.at).toBeLessThanOrEqual(3000);
+        }
+      },
+    ],
+    [
+      'a light answering error 3: it takes no command after that one, the others play on',
+      async () => {
+        const { sink, sent } = bridgeWithout(new Set(['4']));
+        const lost: string[] = [];
+        const scheduler = new CommandScheduler(sink, DEFAULT_BUDGET, undefined, undefined, (id) =>
+          lost.push(id),
+        );
+        const lights = ['1', '2', '3', '4', '5'];
+        for (let frame = 0; frame < 20; frame++) {
+          for (const id of lights) {
+            scheduler.setLight(id, { owner: 'g', fields: hueColour(frame * 7) });
+          }
+          await vi.advanceTimersByTimeAsync(100);
+        }
+        // Switched off: the scene ends, and one action goes to the room.
+        scheduler.forget('g');
+        scheduler.setGroup('g', { owner: 'g', fields: { on: false }, members: lights });
+        await vi.advanceTimersByTimeAsync(1500);
+        scheduler.stop();
+        expect(sent.filter((s) => s.id === '4')).toHaveLength(1);
+        expect(lost).toEqual(['4']);
+        const after = sent.filter((s) => s.at > sent.find((t) => t.id === '4')!.at);
+        expect(new Set(after.filter((s) => s.kind === 'light').map((s) => s.id))).toEqual(
+          new Set(['1', '2', '3', '5']),
+        );
+        // A group action is booked for the lights the bridge still has.
+        expect(sent.some((s) => s.kind === 'group')).toBe(true);
+        expect(scheduler.shownLight('4')).toBeUndefined();
+        expect(scheduler.shownLight('1')).toMatchObject({ on: false });
+      },
+    ],
+    [
+      'a room edited while its scene plays: the next group action reaches and books the new members',
+      async () => {
+        const { sink, sent } = recordingSink();
+        const scheduler = new CommandScheduler(sink);
+        const before = ['a', 'b', 'c', 'd'];
+        for (const id of [...before, 'e']) {
+          scheduler.knowLight(id, { on: true, bri: 254, hue: 0, sat: 254, colormode: 'hs' });
+        }
+        scheduler.knowGroup('room', before);
+        for (const id of before) scheduler.setLight(id, { owner: 'room', fields: hueColour(90) });
+        await vi.advanceTimersByTimeAsync(1500);
+        // The app moves d out and e in, and the room is switched off: until the room is read
+        // again no action goes to it.
+        const edited = Date.now();
+        const actions = () => sent.filter((s) => s.kind === 'group' && s.at >= edited);
+        scheduler.holdGroup('room');
+        scheduler.forget('room');
+        scheduler.setGroup('room', { owner: 'room', fields: { on: false }, members: before });
+        await vi.advanceTimersByTimeAsync(1500);
+        expect(actions()).toEqual([]);
+        scheduler.regrouped('room', ['a', 'b', 'c', 'e']);
+        await vi.advanceTimersByTimeAsync(1500);
+        scheduler.stop();
+        expect(actions().map((s) => s.fields)).toEqual([{ on: false }]);
+        for (const id of ['a', 'b', 'c', 'e']) {
+          expect(scheduler.shownLight(id), id).toMatchObject({ on: false });
+        }
+        expect(scheduler.shownLight('d')).toMatchObject({ on: true });
+      },
+    ],
+  ])('%s', async (_name, run) => run());
 });

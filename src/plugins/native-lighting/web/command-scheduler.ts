@@ -1,12 +1,10 @@
 import { BridgeBudget, type BudgetLane } from '../../../bridge/bridge-budget';
 import { rejectionStatus } from '../../../bridge/bridge-refusal';
-import { replyErrors, withoutFade } from './bridge-replies';
-import { seenColour } from './colour-error';
+import { replyErrors } from './bridge-replies';
 import { FRAME_MS } from './frame';
-import { glideAt, still } from './glide-plan';
 import { FaultPause } from './fault-pause';
 import { GroupChoice } from './group-choice';
-import { bookTurn, DEFAULT_FADE, pickLight } from './light-choice';
+import { bookTurn, pickLight, type Pick } from './light-choice';
 import {
   DEFAULT_BUDGET,
   type AskObserver,
@@ -15,15 +13,39 @@ import {
   type SchedulerStats,
   type UnauthorizedHandler,
 } from './scheduler-options';
-import { shownByAll, type CommandRequest, type Target, type Want } from './scheduler-target';
-import { changedFields, colourFormOf, hasFields, mergeFields, StateFields } from './state-fields';
+import type { CommandRequest, Target, Want } from './scheduler-target';
+import { TargetBook, type Kind } from './target-book';
+import { hasFields, type StateFields } from './state-fields';
 
 export * from './scheduler-options';
 export type { CommandRequest, ComingState } from './scheduler-target';
 
-type Kind = 'lights' | 'groups';
-
 const NONE = new Set<string>();
+
+/** One command to send: to whom, what, and for which want. */
+interface Command {
+  kind: Kind;
+  id: string;
+  target: Target;
+  body: StateFields;
+  want: Want;
+  /**
+   * A group action that serves what its lights wait for, not the group's own want: it is not
+   * sent again should it fail.
+   */
+  shared: boolean;
+  /** The light command's pick, whose turn is booked once the bridge took it. */
+  pick?: Pick;
+}
+
+/** A command under way. */
+interface Sending extends Command {
+  at: number;
+  /** Since when the target had waited: a failed command leaves it waiting as long. */
+  since?: number;
+  /** The member lights a group action stands for. */
+  held: Target[];
+}
 
 /**
  * One bridge's commands. Players say what each light (or group) should show; the scheduler sends
@@ -34,7 +56,8 @@ const NONE = new Set<string>();
  * has waited too long, or had too few of its share, before any other. The group budget serves a
  * room whose lights all wait for the same change, or brings a large room near its scene at once.
  * It pauses on HTTP 429, error 901 or a failed request, and stops for good on error 1 (the
- * bridge no longer knows the username).
+ * bridge no longer knows the username). A light answered with error 3 is gone from the bridge: it
+ * takes no more commands, and no group action is booked for it.
  */
 export class CommandScheduler {
   readonly stats: SchedulerStats = {
@@ -48,10 +71,7 @@ export class CommandScheduler {
   /** Keep at most this many lateness samples. */
   statsLimit = 50000;
   asked?: AskObserver;
-  private readonly targets: Record<Kind, Map<string, Target>> = {
-    lights: new Map(),
-    groups: new Map(),
-  };
+  private readonly targets = new TargetBook();
   private readonly inFlight: Record<Kind, number> = { lights: 0, groups: 0 };
   private readonly offered: Record<Kind, boolean> = { lights: false, groups: false };
   private readonly pause: FaultPause;
@@ -68,16 +88,24 @@ export class CommandScheduler {
     private readonly budget: BudgetOptions = DEFAULT_BUDGET,
     private readonly lanes: BridgeBudget = new BridgeBudget(),
     private readonly onUnauthorized: UnauthorizedHandler = () => undefined,
+    /** A light the bridge no longer has: its scene goes on without it. */
+    private readonly onLightGone: (lightId: string) => void = () => undefined,
   ) {
     this.pause = new FaultPause(budget.backoffMs, budget.maxBackoffMs);
   }
 
   setLight(lightId: string, request: CommandRequest): void {
-    this.put('lights', lightId, request);
+    if (!this.targets.isGone(lightId)) this.put('lights', lightId, request);
   }
 
   setGroup(groupId: string, request: CommandRequest): void {
-    this.put('groups', groupId, request);
+    const members = request.members && this.targets.present(request.members);
+    this.put('groups', groupId, members ? { ...request, members } : request);
+  }
+
+  /** The bridge no longer has this light. */
+  isGone(lightId: string): boolean {
+    return this.targets.isGone(lightId);
   }
 
   /**
@@ -85,15 +113,12 @@ export class CommandScheduler {
    * under way is not sent again should the bridge refuse it.
    */
   forget(owner: string): void {
-    for (const map of Object.values(this.targets)) {
-      for (const target of map.values()) {
-        if (target.want?.owner === owner) {
-          target.want = undefined;
-          target.since = undefined;
-          target.served = target.owed = target.changes = undefined;
-        }
-      }
-    }
+    this.targets.forget(owner);
+  }
+
+  /** Drops what an owner still wants of one light (it left the owner's group). */
+  release(lightId: string, owner: string): void {
+    this.targets.forget(owner, lightId);
   }
 
   /**
@@ -102,20 +127,28 @@ export class CommandScheduler {
    * Should the read be stale, the bridge refuses a field and the light is told everything.
    */
   knowLight(lightId: string, state: StateFields): void {
-    const target = this.target('lights', lightId);
-    if (target.lastServed !== undefined || hasFields(target.accepted)) return;
-    // The bridge keeps the values of every colour form; only its colour mode's is shown.
-    const form = colourFormOf(state['colormode']) ?? [];
-    const known: StateFields = {};
-    for (const key of ['on', 'bri', ...form]) {
-      if (key in state) known[key] = state[key];
-    }
-    target.accepted = known;
+    this.targets.know(lightId, state);
   }
 
   /** The lights of a group that plays a scene of its own. */
   knowGroup(groupId: string, lights: string[]): void {
     this.groups.know(groupId, lights, Date.now());
+  }
+
+  /**
+   * The group's lights may have changed at the bridge (a room edited): no action goes to it
+   * until `regrouped` says who its members are now.
+   */
+  holdGroup(groupId: string): void {
+    this.groups.hold(groupId);
+  }
+
+  /** The group's members as the bridge has them now; its actions reach and book only them. */
+  regrouped(groupId: string, lights: string[]): void {
+    const members = this.targets.present(lights);
+    this.groups.regrouped(groupId, members);
+    this.targets.regrouped(groupId, members);
+    this.askForTurn('groups');
   }
 
   /** What the bridge last accepted for a light (for tests and the benchmark). */
@@ -127,7 +160,7 @@ export class CommandScheduler {
     return (['lights', 'groups'] as Kind[]).every(
       (kind) =>
         this.inFlight[kind] === 0 &&
-        ![...this.targets[kind].keys()].some((id) => this.pending(kind, id)),
+        ![...this.targets.of(kind).keys()].some((id) => this.targets.pending(kind, id)),
     );
   }
 
@@ -141,56 +174,18 @@ export class CommandScheduler {
     }
   }
 
-  private target(kind: Kind, id: string): Target {
-    let target = this.targets[kind].get(id);
-    if (!target) {
-      target = { accepted: {} };
-      this.targets[kind].set(id, target);
-    }
-    return target;
-  }
-
   private put(kind: Kind, id: string, request: CommandRequest): void {
     this.asked?.(kind, id, request);
-    const target = this.target(kind, id);
-    const now = Date.now();
-    const older = target.want;
-    const due = request.dueAt ?? now;
-    // Only the newest state waits; it keeps the time its light has waited since it was served.
-    const waiting = older !== undefined && target.since !== undefined;
-    const fields = older ? mergeFields(older.fields, request.fields) : request.fields;
-    if (!older || hasFields(changedFields(fields, older.fields))) {
-      target.changes = (target.changes ?? 0) + 1;
-    }
-    target.want = {
-      ...request,
-      fields,
-      dueAt: waiting ? Math.min(older.dueAt, due) : due,
-      askedAt: due,
-    };
-    if (older) target.askPeriod = now - older.askedAt;
-    if (!hasFields(this.body(kind, id, target))) target.since = undefined;
-    else target.since ??= now;
+    this.targets.ask(kind, id, request, Date.now());
     // A group's turn first: one action may serve its lights before they are served one by one.
     if (kind === 'lights' && this.groups.any) this.askForTurn('groups');
     this.askForTurn(kind);
   }
 
-  /** What the target would be sent now; empty when it shows its state already. */
-  private body(kind: Kind, id: string, target: Target): StateFields {
-    if (!target.want) return {};
-    return changedFields(target.want.fields, this.acceptedBefore(kind, id, target));
-  }
-
-  private pending(kind: Kind, id: string): boolean {
-    const target = this.targets[kind].get(id);
-    return !!target && target.inFlight === undefined && hasFields(this.body(kind, id, target));
-  }
-
   /** Something waits to be sent, or a light's coming state might be sent early. */
   private hasWork(kind: Kind): boolean {
-    for (const [id, target] of this.targets[kind]) {
-      if (this.pending(kind, id)) return true;
+    for (const [id, target] of this.targets.of(kind)) {
+      if (this.targets.pending(kind, id)) return true;
       if (target.inFlight === undefined && target.want?.next?.length) return true;
     }
     return kind === 'groups' && this.groups.mayAct(this.targets.lights, Date.now());
@@ -200,7 +195,7 @@ export class CommandScheduler {
   private heldForGroup(now: number): Set<string> {
     const lane = this.lanes.groups;
     if (this.inFlight.groups >= this.maxInFlight() || lane.freeAt(now) > now) return NONE;
-    return this.groups.held(this.targets.lights, now);
+    return this.groups.served(this.targets.lights, now);
   }
 
   private lane(kind: Kind): BudgetLane {
@@ -248,141 +243,143 @@ export class CommandScheduler {
   /** Sends the most worthwhile command, if any is worth its turn. */
   private serve(kind: Kind): boolean {
     if (this.inFlight[kind] >= this.maxInFlight()) return false;
+    const command = kind === 'groups' ? this.nextGroupAction() : this.nextLightCommand();
+    if (command) this.dispatch(command);
+    return command !== undefined;
+  }
+
+  private nextLightCommand(): Command | undefined {
     const now = Date.now();
-    if (kind === 'groups') {
-      const asked = this.pickGroup();
-      if (asked) {
-        const [id, target, body] = asked;
-        this.dispatch('groups', id, target, body, now, { want: target.want! });
-        return true;
-      }
-      const shared = this.groups.action(this.targets.lights, now);
-      if (!shared) return false;
-      const [id, { body, members, dueAt }] = shared;
-      const want = { owner: id, fields: body, members, dueAt, askedAt: now };
-      this.dispatch('groups', id, this.target('groups', id), body, now, { want, shared: true });
-      return true;
-    }
-    const next = pickLight(
+    const pick = pickLight(
       this.targets.lights,
       now,
       this.budget.starveFactor,
       this.heldForGroup(now),
     );
-    if (!next) return false;
-    const [id, target, body, aheadUntil, wanting] = next;
-    target.aheadUntil = aheadUntil;
-    const booked = () => bookTurn(target, wanting);
-    this.dispatch(kind, id, target, body, now, { want: target.want!, booked });
-    return true;
+    if (!pick) return undefined;
+    const { id, target, body } = pick;
+    target.aheadUntil = pick.aheadUntil;
+    return { kind: 'lights', id, target, body, want: target.want!, shared: false, pick };
+  }
+
+  /** What a group asked for itself, else an action that serves what its lights wait for. */
+  private nextGroupAction(): Command | undefined {
+    const asked = this.pickGroup();
+    if (asked) return asked;
+    const now = Date.now();
+    const shared = this.groups.action(this.targets.lights, now);
+    if (!shared) return undefined;
+    const [id, { body, members, dueAt }] = shared;
+    const want = { owner: id, fields: body, members, dueAt, askedAt: now };
+    const target = this.targets.target('groups', id);
+    return { kind: 'groups', id, target, body, want, shared: true };
   }
 
   /** Group actions go in the order they were asked for. */
-  private pickGroup(): [string, Target, StateFields] | undefined {
-    let best: [string, Target, StateFields] | undefined;
+  private pickGroup(): Command | undefined {
+    let best: Command | undefined;
     for (const [id, target] of this.targets.groups) {
-      if (target.inFlight !== undefined || !target.want) continue;
-      const body = this.body('groups', id, target);
+      const want = target.want;
+      if (target.inFlight !== undefined || !want || this.groups.held(id)) continue;
+      const body = this.targets.body('groups', target);
       if (!hasFields(body)) continue;
-      if (!best || target.want.dueAt < best[1].want!.dueAt) best = [id, target, body];
+      if (!best || want.dueAt < best.want.dueAt) {
+        best = { kind: 'groups', id, target, body, want, shared: false };
+      }
     }
     return best;
   }
 
   /**
-   * What the target shows already; a group, what all its member lights show.
+   * Sends one command. A group action stands for its member lights: none of them is sent a
+   * command of its own meanwhile, and what it changes, they show.
    */
-  private acceptedBefore(kind: Kind, id: string, target: Target): StateFields {
-    const members = target.want?.members;
-    if (kind === 'lights' || members === undefined) return target.accepted;
-    return shownByAll(members.map((light) => this.targets.lights.get(light)?.accepted ?? {}));
+  private dispatch(command: Command): void {
+    const sending = this.begin(command);
+    const { kind, id, body } = command;
+    const send = () =>
+      kind === 'lights' ? this.sink.sendLight(id, body) : this.sink.sendGroup(id, body);
+    this.lane(kind)
+      .send(send)
+      .then((reply) => this.answered(sending, reply))
+      .catch((error: unknown) => {
+        if (rejectionStatus(error) === 429) this.stats.rateLimited++;
+        else this.stats.failures++;
+        this.failed(sending);
+      })
+      .finally(() => this.settle(sending));
   }
 
-  /**
-   * Sends one command. A group action stands for its member lights: none of them is sent a
-   * command of its own meanwhile, and what it changes, they show. A `shared` action serves what
-   * the lights wait for and is not the group's own want: it is not sent again should it fail.
-   */
-  private dispatch(
-    kind: Kind,
-    id: string,
-    target: Target,
-    body: StateFields,
-    now: number,
-    { want, shared = false, booked }: { want: Want; shared?: boolean; booked?: () => void },
-  ): void {
-    const stats = this.stats;
-    if (kind === 'lights') stats.lightCommands++;
-    else stats.groupCommands++;
-    if (stats.lateness.length < this.statsLimit) stats.lateness.push(now - want.dueAt);
+  /** Counts the command and marks it, and the lights a group action stands for, under way. */
+  private begin(command: Command): Sending {
+    const { kind, target, body, want, shared } = command;
+    const at = Date.now();
+    if (kind === 'lights') this.stats.lightCommands++;
+    else this.stats.groupCommands++;
+    if (this.stats.lateness.length < this.statsLimit) this.stats.lateness.push(at - want.dueAt);
     this.inFlight[kind]++;
     target.inFlight = body;
-    target.lastServed = now;
+    target.lastServed = at;
     const since = target.since;
     if (!shared) target.since = undefined;
-    const members = want.members ?? [];
-    const held = members
-      .map((light) => this.target('lights', light))
+    const held = (want.members ?? [])
+      .map((light) => this.targets.target('lights', light))
       .filter((light) => light.inFlight === undefined);
     for (const light of held) {
       light.inFlight = body;
-      light.lastServed = now;
+      light.lastServed = at;
     }
-    const send = () =>
-      kind === 'lights' ? this.sink.sendLight(id, body) : this.sink.sendGroup(id, body);
+    return { ...command, at, since, held };
+  }
 
-    const accept = (fields: StateFields, refused: Set<string>) => {
-      const fade = fields['transitiontime'];
-      const ms = (typeof fade === 'number' ? fade : DEFAULT_FADE) * FRAME_MS;
-      const apply = (t: Target, k: Kind, key: string) => {
-        const next = mergeFields(t.accepted, withoutFade(fields));
-        for (const key of refused) delete next[key];
-        // A refused field says the light is not as thought (switched off at the wall, say).
-        if (refused.size > 0) delete next['on'];
-        // It glides from what it showed when the command reached it.
-        const from = glideAt(t.glide ?? still(seenColour(t.accepted), now), now);
-        t.glide = { from, to: seenColour(next), start: now, ms };
-        t.accepted = next;
-        // A state asked while the command was under way may be shown by it, or not.
-        t.since = hasFields(this.body(k, key, t)) ? (t.since ?? Date.now()) : undefined;
-      };
-      // The members first: what a group still lacks is read from them.
-      members.forEach((light) => apply(this.target('lights', light), 'lights', light));
-      if (!shared) apply(target, kind, id);
-    };
-    const failed = (sentAt: number) => {
-      // Nothing changed at the bridge: the next command is diffed against what it accepted.
-      if (since !== undefined && !shared) target.since = Math.min(target.since ?? since, since);
-      this.pause.failed(sentAt, Date.now());
-    };
+  private answered(sending: Sending, reply: unknown): void {
+    const errors = replyErrors(reply);
+    const types = new Set(errors.map((e) => e.type));
+    if (types.has(1)) return this.unauthorized();
+    if (types.has(901)) {
+      this.stats.internalErrors++;
+      return this.failed(sending);
+    }
+    if (sending.kind === 'lights' && types.has(3)) {
+      this.lightGone(sending.id);
+    } else {
+      this.accept(sending, new Set(errors.map((e) => e.field ?? '')));
+      // Fair shares count what the bridge took: a fault's time owes no light anything.
+      if (sending.pick) bookTurn(sending.pick);
+      for (const light of sending.held) light.share.served++;
+    }
+    if (this.pause.answered()) this.answeredAgain();
+  }
 
-    this.lane(kind)
-      .send(send)
-      .then((reply) => {
-        const errors = replyErrors(reply);
-        if (errors.some((e) => e.type === 1)) return this.unauthorized();
-        if (errors.some((e) => e.type === 901)) {
-          stats.internalErrors++;
-          return failed(now);
-        }
-        accept(body, new Set(errors.map((e) => e.field ?? '')));
-        // Fair shares count what the bridge took: a fault's time owes no light anything.
-        booked?.();
-        for (const light of held) light.served = (light.served ?? 0) + 1;
-        if (this.pause.answered()) this.answeredAgain();
-      })
-      .catch((error: unknown) => {
-        if (rejectionStatus(error) === 429) stats.rateLimited++;
-        else stats.failures++;
-        failed(now);
-      })
-      .finally(() => {
-        this.inFlight[kind]--;
-        target.inFlight = undefined;
-        for (const light of held) light.inFlight = undefined;
-        this.askForTurn('lights');
-        this.askForTurn('groups');
-      });
+  /** What the bridge took, the target shows, and a group action's members with it. */
+  private accept(sending: Sending, refused: Set<string>): void {
+    const { kind, target, body, want, shared, at } = sending;
+    // The members first: what a group still lacks is read from them.
+    for (const light of want.members ?? []) {
+      this.targets.shows('lights', this.targets.target('lights', light), body, refused, at);
+    }
+    if (!shared) this.targets.shows(kind, target, body, refused, at);
+  }
+
+  /** Nothing changed at the bridge: the next command is diffed against what it accepted. */
+  private failed({ target, since, shared, at }: Sending): void {
+    if (since !== undefined && !shared) target.since = Math.min(target.since ?? since, since);
+    this.pause.failed(at, Date.now());
+  }
+
+  private settle({ kind, target, held }: Sending): void {
+    this.inFlight[kind]--;
+    target.inFlight = undefined;
+    for (const light of held) light.inFlight = undefined;
+    this.askForTurn('lights');
+    this.askForTurn('groups');
+  }
+
+  /** The bridge has no such light (deleted): nothing more goes to it, nor is booked for it. */
+  private lightGone(lightId: string): void {
+    this.targets.drop(lightId);
+    this.groups.drop(lightId);
+    this.onLightGone(lightId);
   }
 
   /**
@@ -392,9 +389,7 @@ export class CommandScheduler {
    */
   private answeredAgain(): void {
     const now = Date.now();
-    for (const target of this.targets.lights.values()) {
-      if (target.since !== undefined) target.since = Math.max(target.since, now);
-    }
+    this.targets.waitFrom(now);
     this.groups.afterFault(now);
   }
 

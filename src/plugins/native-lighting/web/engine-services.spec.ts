@@ -1,3 +1,5 @@
+import { Tarnwell } from '../../../bridge/tarnwell';
+import { MemoryCredentialStore } from '../../../testing/memory-credential-store';
 import type { EchoReply, FindBridgesReply } from '../definitions';
 import {
   connectedEngine,
@@ -6,9 +8,9 @@ import {
   makeEngine,
   regular,
   type EngineRig,
-} from './engine-fixture';
+} from '../../../testing/engine-fixture';
 import { NativeLightingWeb } from './index';
-import { sensorReads, startSim, waitFor, type SimHandle } from './sim-harness';
+import { sensorReads, startSim, waitFor, type SimHandle } from '../../../testing/sim-harness';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -233,6 +235,69 @@ describe('NativeLightingWeb services against the bridge simulator', () => {
         await waitFor(() => sensorReads(sim, rig!.username) >= seen + 2);
       }
       expect(rig!.history('2')).toEqual([]);
+    });
+  });
+
+  describe('as the home changes', () => {
+    /** Red and blue in turn, a new state on every light every 300 ms. */
+    const scenes = { 'assets/scenes/red_blue.json': regular([full(0), full(240)], 2, 1) };
+
+    /** The light commands the engine sent to a light since `from`. */
+    const commandsTo = (light: string, from = 0) =>
+      sim.control
+        .requests()
+        .filter(
+          (r) =>
+            r.method === 'PUT' &&
+            r.path === `/api/${rig!.username}/lights/${light}/state` &&
+            r.time >= from,
+        ).length;
+
+    it('plays on without a light deleted from the bridge, after the one command answered error 3', async () => {
+      rig = await connectedEngine(sim, scenes);
+      rig.play('red_blue', '1');
+      await waitFor(() => commandsTo('2') > 0);
+      const deleted = Date.now();
+      await fetch(`${sim.url}/api/${rig.username}/lights/2`, { method: 'DELETE' });
+      // The others go on through a few steps of the scene.
+      await waitFor(() => commandsTo('1', deleted) > 3 && commandsTo('3', deleted) > 3);
+      expect(commandsTo('2', deleted)).toBeLessThanOrEqual(1);
+      expect(rig.report()['1']).toMatchObject({ sceneId: 'red_blue', isRunning: true });
+    });
+
+    it("hears of a room edit made with the app's own client, and its scene leaves the light that left", async () => {
+      rig = await connectedEngine(sim, scenes);
+      rig.play('red_blue', '1');
+      await waitFor(() => commandsTo('3') > 0);
+      const app = new Tarnwell({ credentials: new MemoryCredentialStore(), log: () => undefined });
+      Object.assign(app, { BridgeIP: sim.address, Username: rig.username });
+      await app.GroupSetLights('1', ['1', '2']);
+      // The engine reads the groups again before it acts on the room.
+      await waitFor(() =>
+        sim.control.requests().some((r) => r.method === 'GET' && r.path.endsWith('/groups')),
+      );
+      await pause(100);
+      const edited = Date.now();
+      await waitFor(() => commandsTo('1', edited) > 3 && commandsTo('2', edited) > 3);
+      expect(commandsTo('3', edited)).toBe(0);
+    });
+
+    it('plays on a room the app made since the engine connected, and switches it off with one action', async () => {
+      rig = await connectedEngine(sim, scenes);
+      const app = new Tarnwell({ credentials: new MemoryCredentialStore(), log: () => undefined });
+      Object.assign(app, { BridgeIP: sim.address, Username: rig.username });
+      const made = (await app.GroupRoomCreate('Study', 'Office', ['12'])) as {
+        success: { id: string };
+      }[];
+      const room = made[0].success.id;
+      rig.play('red_blue', room);
+      await waitFor(() => commandsTo('12') > 0);
+      rig.play('', room);
+      await waitFor(() => sim.control.state().lights['12'].state.on === false);
+      const actions = () =>
+        sim.control.requests().filter((r) => r.path.endsWith(`/groups/${room}/action`)).length;
+      await pause(1500);
+      expect(actions()).toBe(1);
     });
   });
 });

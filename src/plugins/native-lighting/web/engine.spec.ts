@@ -2,9 +2,9 @@ import { BridgeBudget } from '../../../bridge/bridge-budget';
 import { FakeAppFiles } from '../../../testing/fake-app-files';
 import { MemoryCredentialStore } from '../../../testing/memory-credential-store';
 import type { RunningScenesReport } from '../definitions';
-import { hueOf, regular } from './engine-fixture';
+import { hueOf, regular } from '../../../testing/engine-fixture';
 import { NativeLightingWeb, type EngineOptions } from './index';
-import { sensorReads, startSim, waitFor, type SimHandle } from './sim-harness';
+import { sensorReads, startSim, waitFor, type SimHandle } from '../../../testing/sim-harness';
 
 const CACHE_KEY = 'nativeLighting.tarnwellBridgeCache';
 const gamut = (a: number, b: number, c: number) => ({

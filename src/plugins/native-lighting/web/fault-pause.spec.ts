@@ -1,5 +1,5 @@
 import { CommandScheduler } from './command-scheduler';
-import { hueColour, strictBridge, type BridgeTrouble } from './scheduler-fixture';
+import { hueColour, strictBridge, type BridgeTrouble } from '../../../testing/scheduler-fixture';
 import { seeded } from '../../../testing/seeded-random';
 
 describe('CommandScheduler when the bridge fails for a while', () => {

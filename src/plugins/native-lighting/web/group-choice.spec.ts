@@ -1,6 +1,6 @@
 import { seenColour } from './colour-error';
 import { CommandScheduler } from './command-scheduler';
-import { hueColour, recordingSink } from './scheduler-fixture';
+import { hueColour, recordingSink } from '../../../testing/scheduler-fixture';
 
 describe('CommandScheduler serving a room with one group action', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -130,11 +130,35 @@ function leadBody(target: Target, targets: Target[], now: number): StateFields |
  */
 export class GroupChoice {
   private readonly groups = new Map<string, { lights: string[]; leadUntil?: number }>();
+  /** Groups whose members are being read again (a room edited): no action goes to them. */
+  private readonly holds = new Set<string>();
 
   /** The lights of a group whose scene starts now. */
   know(groupId: string, lights: string[], now: number): void {
     const leadUntil = lights.length >= LEAD_LIGHTS ? now + LEAD_MS : undefined;
     this.groups.set(groupId, { lights: [...lights], leadUntil });
+  }
+
+  hold(groupId: string): void {
+    this.holds.add(groupId);
+  }
+
+  held(groupId: string): boolean {
+    return this.holds.has(groupId);
+  }
+
+  /** The group's members as the bridge has them now; its scene's lead, if due, stays due. */
+  regrouped(groupId: string, lights: string[]): void {
+    this.holds.delete(groupId);
+    const group = this.groups.get(groupId);
+    if (group) group.lights = [...lights];
+  }
+
+  /** A light the bridge no longer has is in no group. */
+  drop(lightId: string): void {
+    for (const group of this.groups.values()) {
+      group.lights = group.lights.filter((light) => light !== lightId);
+    }
   }
 
   /** The bridge answers again after a fault: its large rooms may be brought near once more. */
@@ -154,7 +178,7 @@ export class GroupChoice {
   }
 
   /** The lights an action is about to serve: they wait for it rather than go one by one. */
-  held(lights: Map<string, Target>, now: number): Set<string> {
+  served(lights: Map<string, Target>, now: number): Set<string> {
     const held = new Set(this.shared(lights, now)?.[1].members ?? []);
     for (const id of this.leadsDue(lights, now)) {
       for (const light of this.groups.get(id)!.lights) held.add(light);
@@ -179,6 +203,7 @@ export class GroupChoice {
   private shared(lights: Map<string, Target>, now: number): [string, GroupAction] | undefined {
     let best: [string, GroupAction] | undefined;
     for (const [id, group] of this.groups) {
+      if (this.holds.has(id)) continue;
       const action = sameForAll(id, group.lights, lights, now);
       if (action && (!best || action.dueAt < best[1].dueAt)) best = [id, action];
     }
@@ -189,7 +214,7 @@ export class GroupChoice {
   private leadsDue(lights: Map<string, Target>, now: number): string[] {
     const due: string[] = [];
     for (const [id, group] of this.groups) {
-      if (group.leadUntil === undefined) continue;
+      if (group.leadUntil === undefined || this.holds.has(id)) continue;
       if (now > group.leadUntil) group.leadUntil = undefined;
       else if (group.lights.every((l) => lights.get(l)?.want?.owner === id)) due.push(id);
     }

@@ -63,7 +63,8 @@ export class GroupSession {
     readonly groupId: string,
     readonly sceneId: string,
     readonly scene: SceneFile,
-    private readonly lights: GroupLight[],
+    /** By position in the scene; a light that left the group leaves its position empty. */
+    private readonly lights: (GroupLight | undefined)[],
     private readonly player: ScenePlayer,
     private readonly scheduler: CommandScheduler,
     private readonly hooks: SessionHooks,
@@ -78,7 +79,7 @@ export class GroupSession {
 
   /** The lights the scene plays on. */
   get lightIds(): string[] {
-    return this.lights.map((l) => l.id);
+    return this.lights.flatMap((l) => (l ? [l.id] : []));
   }
 
   get animating(): boolean {
@@ -131,6 +132,15 @@ export class GroupSession {
 
   stop(): void {
     this.scheduler.forget(this.groupId);
+  }
+
+  /** The scene goes on with only the lights that pass `keep`; the others are no longer its. */
+  keepLights(keep: (lightId: string) => boolean): void {
+    this.lights.forEach((light, position) => {
+      if (!light || keep(light.id)) return;
+      this.lights[position] = undefined;
+      this.scheduler.release(light.id, this.groupId);
+    });
   }
 
   /** Brightness of the moment: the group's, dimmed along a running countdown. */

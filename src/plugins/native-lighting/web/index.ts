@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { defaultAppConfig } from '../../../app/app-config';
 import type { BridgeBudget } from '../../../bridge/bridge-budget';
+import { onGroupEdit } from '../../../bridge/group-edits';
 import { Tarnwell } from '../../../bridge/tarnwell';
 import type { CredentialStoreLike, FetchLike } from '../../../bridge/tarnwell-types';
 import { PackageAppFiles } from '../../../platform/app-files';
@@ -87,6 +88,7 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
   private readonly openWindow: (url: string) => void;
   private rules: SensorRuleMap = {};
   private connectedBridge = '';
+  private readonly stopHearingGroupEdits: () => void;
   private station = false;
   private readonly handlers = {
     needsPushLinking: [] as NativeCallback[],
@@ -145,6 +147,12 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
       options.sensorPollMs ?? 500,
     );
     this.phrases = new EchoPhrases(options.pageAddress ?? globalThis.location?.href, log);
+    // The app edits rooms through its own client; the engine's group actions follow the edit.
+    this.stopHearingGroupEdits = onGroupEdit((address, groupId) => {
+      if (this.connectedBridge !== '' && address === this.client.BridgeIP) {
+        void this.playback.groupEdited(groupId);
+      }
+    });
   }
 
   /** The scheduler's own counters (refusals, failures, lateness), for a look from a console. */
@@ -277,6 +285,7 @@ export class NativeLightingWeb extends WebPlugin implements NativeLightingPlugin
 
   /** Stops clocks, polling and pending commands (tests and the benchmark end with it). */
   stopForTests(): void {
+    this.stopHearingGroupEdits();
     this.connector.cancel();
     this.watch.stop();
     this.playback.stopAll();

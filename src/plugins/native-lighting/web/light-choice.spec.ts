@@ -1,6 +1,6 @@
 import { seenColour } from './colour-error';
 import { CommandScheduler } from './command-scheduler';
-import { hueColour, recordingSink } from './scheduler-fixture';
+import { hueColour, recordingSink } from '../../../testing/scheduler-fixture';
 import { seeded } from '../../../testing/seeded-random';
 
 const grey = (bri: number) => ({ hue: 0, sat: 0, bri, transitiontime: 1, on: true });

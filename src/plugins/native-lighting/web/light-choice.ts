@@ -8,16 +8,20 @@ import {
   type Glide,
   type Outlook,
   type Plan,
-  type Step,
 } from './glide-plan';
-import type { Target, Want } from './scheduler-target';
+import type { Target, Want, WantedSteps } from './scheduler-target';
 import { changedFields, hasFields, mergeFields, type StateFields } from './state-fields';
 
-/**
- * A light to serve, what to send it, when a coming state sent early is due, and the lights that
- * wanted the turn.
- */
-export type Pick = [string, Target, StateFields, number | undefined, Target[]];
+/** A light to serve and what to send it. */
+export interface Pick {
+  id: string;
+  target: Target;
+  body: StateFields;
+  /** When the coming state sent early is due; undefined for the present one. */
+  aheadUntil: number | undefined;
+  /** The lights that wanted the turn: each is owed its part of it. */
+  wanting: Target[];
+}
 
 /**
  * How far ahead a command's worth is weighed: half a light's fair turn (playing lights / 10 s).
@@ -94,25 +98,25 @@ export function pickLight(
     // A change the eye does not see as colour (an alert, say) is still worth a little.
     const gain = waiting && plan.unseen ? Math.max(plan.gain, UNSEEN_GAIN) : plan.gain;
     // Before its first command a light's wait has its own bound: when a scene starts, all wait.
-    const served = target.served ?? 0;
+    const { served, changes } = target.share;
     // It is owed no more commands than the changes it was asked.
-    const owed = Math.min(target.owed ?? 0, target.changes ?? 0);
+    const owed = Math.min(target.share.owed, changes);
     const behind = served > 0 ? FAIR_FLOOR * owed - served - FAIR_SLACK : -1;
     const overdue = Math.max(wait - starveMs, behind * turn);
     const score = overdue >= 0 ? 1e9 + overdue : gain * (1 + wait / turn);
     if (score > bestScore) {
       bestScore = score;
-      best = [id, target, body, plan.step > 0 ? want.next![plan.step - 1].dueAt : undefined, []];
+      const aheadUntil = plan.step > 0 ? want.next![plan.step - 1].dueAt : undefined;
+      best = { id, target, body, aheadUntil, wanting };
     }
   }
-  if (best) best[4] = wanting;
   return best;
 }
 
 /** A light command the bridge took: the light had one more, each that wanted one its part. */
-export function bookTurn(served: Target, wanting: Target[]): void {
-  for (const target of wanting) target.owed = (target.owed ?? 0) + 1 / wanting.length;
-  served.served = (served.served ?? 0) + 1;
+export function bookTurn({ target, wanting }: Pick): void {
+  for (const other of wanting) other.share.owed += 1 / wanting.length;
+  target.share.served++;
 }
 
 /** The best command for one light until `end`, and its body. */
@@ -186,7 +190,7 @@ export function presentBody(target: Target, now: number): StateFields {
 }
 
 /** The light's wanted steps: its newest state, then what its scene says comes next. */
-function wantedSteps(target: Target): { steps: Step[]; fields: StateFields[] } {
+function wantedSteps(target: Target): WantedSteps {
   const want = target.want!;
   const accepted = target.accepted;
   const cached = target.steps;

@@ -6,9 +6,9 @@ import {
   regular,
   simSuite,
   type EngineRig,
-} from './engine-fixture';
+} from '../../../testing/engine-fixture';
 import type { EngineOptions } from './index';
-import { waitFor } from './sim-harness';
+import { waitFor } from '../../../testing/sim-harness';
 
 // The app's times scaled down: a request is lost after 300 ms, a config read after 300 ms, so an
 // outage of 2 s spans several rounds of asking, as 12 s do at the app's 4 s and 5 s.

@@ -1,6 +1,6 @@
 import { MemoryCredentialStore } from '../../../testing/memory-credential-store';
-import { full, makeEngine, regular, simSuite } from './engine-fixture';
-import { startSim, waitFor, type SimHandle } from './sim-harness';
+import { full, makeEngine, regular, simSuite } from '../../../testing/engine-fixture';
+import { startSim, waitFor, type SimHandle } from '../../../testing/sim-harness';
 
 const CACHE_KEY = 'nativeLighting.tarnwellBridgeCache';
 const files = { 'assets/scenes/pulse.json': regular([full(0), full(240)], 3, 2) };

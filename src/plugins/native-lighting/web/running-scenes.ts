@@ -33,9 +33,10 @@ export class RunningScenes {
   }
 
   snapshot(): RunningScenesReport {
-    const report: RunningScenesReport = {};
-    for (const [id, status] of this.entries) report[id] = { ...status, tags: [...status.tags] };
-    return report;
+    // Entries as own fields, so a group id "__proto__" is reported like any other.
+    return Object.fromEntries(
+      [...this.entries].map(([id, status]) => [id, { ...status, tags: [...status.tags] }]),
+    );
   }
 
   private changed(): void {

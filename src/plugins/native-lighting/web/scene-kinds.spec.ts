@@ -6,8 +6,8 @@ import {
   scripted,
   shippedScenes,
   type EngineRig,
-} from './engine-fixture';
-import { startSim, waitFor, type SimHandle } from './sim-harness';
+} from '../../../testing/engine-fixture';
+import { startSim, waitFor, type SimHandle } from '../../../testing/sim-harness';
 
 const alert = (rgb: number[]) => ({
   type: 'alert',

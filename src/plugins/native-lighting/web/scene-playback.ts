@@ -59,6 +59,7 @@ export class ScenePlayback {
       this.budget,
       this.client.commandBudget(),
       () => this.unauthorized(),
+      (lightId) => this.keepLights((id) => id !== lightId),
     );
     this.scheduler.asked = this.asked;
     return this.scheduler;
@@ -76,6 +77,26 @@ export class ScenePlayback {
     this.scheduler?.stop();
     this.scheduler = undefined;
     this.tickClock();
+  }
+
+  /**
+   * A group of the bridge was edited on this page (a room's lights changed): its members are read
+   * again before the next group action on it, and its scene goes on without the lights that left.
+   */
+  async groupEdited(groupId: string): Promise<void> {
+    const commands = this.commands;
+    commands.holdGroup(groupId);
+    // Unread, the members stay as known: the bridge still reaches its own.
+    await this.client.GroupsGetData().catch(() => undefined);
+    if (this.scheduler !== commands) return;
+    const members = this.lightsOf(groupId).map((l) => l.id);
+    commands.regrouped(groupId, members);
+    this.sessions.get(groupId)?.keepLights((id) => members.includes(id));
+  }
+
+  /** Every scene goes on with only the lights that pass `keep`. */
+  private keepLights(keep: (lightId: string) => boolean): void {
+    for (const session of this.sessions.values()) session.keepLights(keep);
   }
 
   setRules(rules: SensorRuleMap): void {
@@ -96,6 +117,11 @@ export class ScenePlayback {
     sleepCountdownMinutes = 0,
     forcedBGM?: string,
   ): Promise<void> {
+    // A room made since the groups were read (in the app's room editor, say): read them again,
+    // so that its scene and its switch-off reach its lights.
+    if (groupId !== '0' && this.client.Groups[groupId] === undefined) {
+      await this.client.GroupsGetData().catch(() => undefined);
+    }
     if (sceneId === '') return this.switchOff(groupId);
     const asked = ++this.sequence;
     const scene = await this.loader.load(sceneId);
@@ -258,11 +284,13 @@ export class ScenePlayback {
   private lightsOf(groupId: string): GroupLight[] {
     const ids =
       groupId === '0' ? this.client.LightIds : (this.client.Groups[groupId]?.lights ?? []);
-    return ids.map((id) => ({
-      id: String(id),
-      model: String(this.client.Lights[id]?.modelid ?? ''),
-      gamut: gamutOfLight(this.client.Lights[id]).name,
-    }));
+    return ids
+      .filter((id) => !this.commands.isGone(String(id)))
+      .map((id) => ({
+        id: String(id),
+        model: String(this.client.Lights[id]?.modelid ?? ''),
+        gamut: gamutOfLight(this.client.Lights[id]).name,
+      }));
   }
 
   /** The frame clock runs while some group plays. */

@@ -28,32 +28,47 @@ export interface Want extends CommandRequest {
   askedAt: number;
 }
 
+/**
+ * A light's part of the light budget since its owner began to play: the commands it had, its
+ * even part of every light command sent while it wanted one, and how many times what it wants
+ * changed (it is owed no more than that).
+ */
+export interface FairShare {
+  served: number;
+  owed: number;
+  changes: number;
+}
+
+export const noShare = (): FairShare => ({ served: 0, owed: 0, changes: 0 });
+
+/** The wanted steps (now and coming) over what the bridge accepted, worked out for both. */
+export interface WantedSteps {
+  accepted: StateFields;
+  want: Want;
+  steps: Step[];
+  fields: StateFields[];
+}
+
 /** One light or group as the scheduler keeps it. */
 export interface Target {
   /** The newest state asked for; what still differs from `accepted` is what waits. */
   want?: Want;
   /** What the bridge accepted last, field by field. */
   accepted: StateFields;
+  /** What the light shows: the glide of its last accepted command. */
+  glide?: Glide;
   /** The body under way; a target has at most one command in flight. */
   inFlight?: StateFields;
   /** Since when the target has differed from what it was last sent. */
   since?: number;
   lastServed?: number;
-  /**
-   * Since its owner began to play: the commands it had, its even part of all light commands
-   * sent while it wanted one, and how many times what it wants changed.
-   */
-  served?: number;
-  owed?: number;
-  changes?: number;
+  share: FairShare;
   /** The light was sent a coming state early, due then: until then it waits for nothing. */
   aheadUntil?: number;
   /** Time between its last two asks: how long a state of it lasts. */
   askPeriod?: number;
-  /** What the light shows: the glide of its last accepted command. */
-  glide?: Glide;
-  /** The wanted steps (now and coming) over `accepted`, kept while both are unchanged. */
-  steps?: { accepted: StateFields; want: Want; steps: Step[]; fields: StateFields[] };
+  /** A cache of `WantedSteps`, kept while `accepted` and `want` are the ones it was made of. */
+  steps?: WantedSteps;
 }
 
 /**

@@ -1,5 +1,5 @@
-import { connectedEngine, full, regular, simSuite } from './engine-fixture';
-import { waitFor } from './sim-harness';
+import { connectedEngine, full, regular, simSuite } from '../../../testing/engine-fixture';
+import { waitFor } from '../../../testing/sim-harness';
 
 // The simulator's home: Kitchen "2" holds lights 4 and 5, Hallway "5" light 7, the zone
 // Downstairs "7" lights 1, 2, 3, 4, 5 and 7; group "0" is every light.

@@ -1,11 +1,11 @@
 // Test support: a browser engine wired to a bridge simulator with fake files and a scripted
 // random source, connected with a username the simulator already knows.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { BridgeBudget } from '../../../bridge/bridge-budget';
-import { FakeAppFiles } from '../../../testing/fake-app-files';
-import { MemoryCredentialStore } from '../../../testing/memory-credential-store';
-import type { RunningScenesReport } from '../definitions';
-import { NativeLightingWeb, type EngineOptions } from './index';
+import { BridgeBudget } from '../bridge/bridge-budget';
+import { FakeAppFiles } from './fake-app-files';
+import { MemoryCredentialStore } from './memory-credential-store';
+import type { RunningScenesReport } from '../plugins/native-lighting/definitions';
+import { NativeLightingWeb, type EngineOptions } from '../plugins/native-lighting/web/index';
 import { startSim, waitFor, type SimHandle } from './sim-harness';
 
 export const hueOf = (angle: number) => Math.round((angle / 360) * 65535);

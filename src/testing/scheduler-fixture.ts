@@ -1,6 +1,6 @@
 // Test support for the command scheduler: sinks that record what it sends, and a strict bridge.
-import type { CommandSink } from './command-scheduler';
-import type { StateFields } from './state-fields';
+import type { CommandSink } from '../plugins/native-lighting/web/command-scheduler';
+import type { StateFields } from '../plugins/native-lighting/web/state-fields';
 
 export interface Sent {
   kind: 'light' | 'group';
