@@ -42,6 +42,8 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export class BridgeConnector {
   private attempt = 0;
+  /** The bridge the app was told waits for its link button, until a connection is made. */
+  private waitingForButton?: string;
 
   constructor(
     private readonly client: Tarnwell,
@@ -56,7 +58,7 @@ export class BridgeConnector {
    * a connection the app would otherwise take for the standing one.
    */
   pairAgain(ipAddress: string): Promise<boolean> {
-    this.reports.needsPushLinking();
+    this.needsButton(ipAddress);
     return this.connect(ipAddress, true);
   }
 
@@ -64,6 +66,9 @@ export class BridgeConnector {
   async connect(ipAddress: string, told = false): Promise<boolean> {
     const attempt = ++this.attempt;
     const client = this.client;
+    // The same bridge again (a search from the no-bridge screen found it): its push-link screen
+    // is still up, and the pairing goes on through an outage as before.
+    told ||= this.waitingForButton === ipAddress;
     if (!isBridgeAddress(ipAddress)) {
       this.log('Connect: the bridge address is not an IPv4 address; nothing sent');
       this.reports.noLocalConnection();
@@ -81,6 +86,7 @@ export class BridgeConnector {
       try {
         await client.BridgeGetData();
         if (attempt !== this.attempt) return false;
+        this.waitingForButton = undefined;
         this.reports.localConnection(this.info());
         return true;
       } catch {
@@ -129,6 +135,7 @@ export class BridgeConnector {
         if (attempt !== this.attempt) return false;
         await client.BridgeGetData();
         if (attempt !== this.attempt) return false;
+        this.waitingForButton = undefined;
         this.reports.pushLinkingSuccess(this.info());
         return true;
       } catch {
@@ -145,7 +152,7 @@ export class BridgeConnector {
           this.log('Pairing: the bridge does not answer; asking on, more slowly');
           this.reports.noLocalConnection();
         } else if (answers && (!told || away)) {
-          this.reports.needsPushLinking();
+          this.needsButton(ipAddress);
         }
         told = true;
         away = !answers;
@@ -153,6 +160,11 @@ export class BridgeConnector {
       await pause(!away && Date.now() < slowerAt ? this.times.retryMs : this.times.laterRetryMs);
     }
     return false;
+  }
+
+  private needsButton(ipAddress: string): void {
+    this.waitingForButton = ipAddress;
+    this.reports.needsPushLinking();
   }
 
   private info(): BridgeConnectionInfo {

@@ -61,6 +61,9 @@ describe('Pairing through an outage of the bridge', () => {
   const roads: {
     road: string;
     start(): Promise<{ rig: EngineRig; events: string[] }>;
+    /** What happens once the engine said the bridge does not answer. */
+    meanwhile?(rig: EngineRig): void;
+    reports?: string[];
   }[] = [
     {
       road: 'a first pairing, once the link button was asked for',
@@ -89,11 +92,18 @@ describe('Pairing through an outage of the bridge', () => {
           sim().control.setFault({ pathPattern: '^/api(/config/?)?$', noAnswer: true }),
         ),
     },
+    {
+      road: 'a search again from the no-bridge screen, which finds the same bridge',
+      start: () => forgotten(() => undefined, true),
+      meanwhile: (rig) => rig.engine.connectToHueBridge({ bridgeId: '', ipAddress: sim().address }),
+      reports: ['needs', 'none', 'none', 'needs', 'paired'],
+    },
   ];
 
   it.each(roads)('asks on through $road, and pairs once the button is pressed', async (r) => {
     const { rig, events } = await r.start();
     await waitFor(() => events.includes('none'), 3000);
+    r.meanwhile?.(rig);
     await pause(OUTAGE_MS);
     sim().control.clearFaults();
     const back = Date.now();
@@ -105,7 +115,7 @@ describe('Pairing through an outage of the bridge', () => {
     expect(pairingAsks(back)).toBeLessThanOrEqual(5);
     sim().control.pressLinkButton();
     await waitFor(() => events.includes('paired'), 3000);
-    expect(events).toEqual(['needs', 'none', 'needs', 'paired']);
+    expect(events).toEqual(r.reports ?? ['needs', 'none', 'needs', 'paired']);
     rig.play('pulse', '2');
     await waitFor(() => rig.report()['2']?.isRunning === true);
   });
