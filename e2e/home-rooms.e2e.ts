@@ -95,37 +95,58 @@ interface Logged {
 
 const ALL = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
 
+/** A room's or a zone's row on the rooms tab. */
+const groupRow = (home: HomeScreen, name: string) =>
+  home
+    .area('groupsPage')
+    .locator('ion-item-sliding')
+    .filter({ has: home.page.locator('.group-name', { hasText: new RegExp(`^${name}$`) }) });
+
+const toggleOf = (home: HomeScreen, name: string) => groupRow(home, name).locator('ion-toggle');
+const isOn = (home: HomeScreen, name: string) =>
+  toggleOf(home, name).evaluate((t) => (t as HTMLInputElement).checked);
+
+/** How the person switches the group off once the scenes play. */
+const controls: Record<string, (home: HomeScreen) => Promise<void>> = {
+  allOff: (home) => home.area('groupsPage').locator('.all-off-button').click(),
+  footerOnDownstairs: async (home) => {
+    await groupRow(home, 'Downstairs').locator('.group-label').click();
+    await home.page.locator('.toolbar').getByRole('button', { name: 'Power off' }).click();
+    await home.tab('Rooms and settings').click();
+  },
+  kitchenToggle: (home) => toggleOf(home, 'Kitchen').click(),
+};
+
 it.each([
-  { control: '"All Off"', zone: undefined, lights: ALL, shot: 'all-off-while-playing' },
+  {
+    control: '"All Off"',
+    playing: ['Hallway', 'Kitchen'],
+    off: controls.allOff,
+    lights: ALL,
+    shot: 'all-off-while-playing',
+  },
   {
     control: "the footer's power button, the zone over both rooms selected",
-    zone: 'Downstairs',
+    playing: ['Hallway', 'Kitchen'],
+    off: controls.footerOnDownstairs,
     lights: ['1', '2', '3', '4', '5', '7'],
-    shot: undefined,
+  },
+  {
+    control: "a room's toggle, the zone over it playing too",
+    playing: ['Kitchen', 'Downstairs'],
+    off: controls.kitchenToggle,
+    lights: ['4', '5'],
   },
 ])(
-  '$control while rooms play: its lights off within 3 s, and none switched on after',
-  async ({ zone, lights, shot }) => {
+  '$control: its lights off within 3 s, none switched on after, the toggles off',
+  async ({ playing, off, lights, shot }) => {
     const home = await HomeScreen.openConnected(browser());
-    await home.setRoomPower('Hallway', true);
-    await home.setRoomPower('Kitchen', true);
-    await until('the hallway and the kitchen on', simLights, (l) =>
-      ['4', '5', '7'].every((id) => l[id].state.on),
-    );
-    if (zone) {
-      const row = home
-        .area('groupsPage')
-        .locator('.zones-list ion-item-sliding', { hasText: zone });
-      await row.locator('.group-label').click();
-      await home.tab('Rooms and settings').click();
-    }
+    for (const name of playing) await toggleOf(home, name).click();
+    await until('the scenes on', simLights, (l) => ['4', '5', '7'].every((id) => l[id].state.on));
     // The scenes play on for a moment, as they would before a person reaches for the button.
     await home.page.waitForTimeout(1500);
     await control('requests', 'DELETE');
-    const button = zone
-      ? home.page.locator('.toolbar').getByRole('button', { name: 'Power off' })
-      : home.area('groupsPage').locator('.all-off-button');
-    await button.click();
+    await off(home);
     const pressed = Date.now();
     const onesOn = async () => {
       const state = await simLights();
@@ -140,10 +161,7 @@ it.each([
     const logged = (await control('requests', 'GET')) as Logged[];
     expect(logged.filter((r) => r.body?.on === true).map((r) => r.path)).toEqual([]);
     expect(await onesOn()).toEqual([]);
-    for (const room of ['Hallway', 'Kitchen']) {
-      const toggle = home.roomRow(room).locator('ion-toggle');
-      await expect(toggle.evaluate((t) => (t as HTMLInputElement).checked)).resolves.toBe(false);
-    }
+    for (const name of [...playing, 'Kitchen']) await expect(isOn(home, name)).resolves.toBe(false);
     if (shot) await home.screenshot(shot);
     expect(home.problems).toEqual([]);
     await home.close();
