@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { APP_CONFIG, AppConfig, defaultAppConfig } from './app/app-config';
+import { APP_CONFIG, AppConfig, defaultAppConfig } from './platform/app-config';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
 import { readOverrides, withOverrides } from './app/deployment-overrides';

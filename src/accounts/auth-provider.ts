@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_CONFIG } from '../app/app-config';
+import { APP_CONFIG } from '../platform/app-config';
 import { NATIVE_LIGHTING, type EchoReply } from '../plugins/native-lighting';
 import { AppAnalytics } from '../platform/app-analytics';
 import { AppPlatform } from '../platform/app-platform';

@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LightingProvider } from '../bridge/lighting-provider';
 import { AppPlatform } from '../platform/app-platform';
+import { OverlayControllers } from '../platform/overlay-controllers';
 import { SplashScreen, StatusBar } from '../platform/status-bar';
 import { HomePage } from './home/home-page';
 
@@ -21,7 +22,10 @@ export class AppRoot {
     // Never used here: asking for it builds the shared services in their order and queues the
     // bridge start-up before the home page exists.
     inject(LightingProvider);
+    const overlays = inject(OverlayControllers);
     void this.initializeApp(platform, statusBar, splashScreen);
+    // The home tab shows once the platform is ready; the overlays load in the idle time after.
+    void platform.ready().then(() => overlays.loadWhenIdle());
   }
 
   private async initializeApp(

@@ -1,4 +1,4 @@
-import { defaultAppConfig } from './app-config';
+import { defaultAppConfig } from '../platform/app-config';
 import { withOverrides } from './deployment-overrides';
 
 describe('withOverrides', () => {

@@ -1,4 +1,4 @@
-import { AppConfig, CloudProjectSettings } from './app-config';
+import { AppConfig, CloudProjectSettings } from '../platform/app-config';
 
 /**
  * Settings a deployment may change without a new build, read from `settings.json` beside the

@@ -11,7 +11,7 @@ import { FakeNetworkInfo } from '../testing/fake-network-info';
 import { FakeAlertController, FakeModalController } from '../testing/fake-overlays';
 import { fakePromoSeams } from '../testing/fake-promo-platform';
 import { fakeSeams } from '../testing/provide-fake-seams';
-import { APP_CONFIG, defaultAppConfig } from './app-config';
+import { APP_CONFIG, defaultAppConfig } from '../platform/app-config';
 import { eventually } from '../testing/eventually';
 
 afterEach(() => TestBed.resetTestingModule());

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthProvider } from '../accounts/auth-provider';
-import { APP_CONFIG } from '../app/app-config';
+import { APP_CONFIG } from '../platform/app-config';
 import {
   NATIVE_LIGHTING,
   type BridgeConnectionInfo,
@@ -8,7 +8,7 @@ import {
   type FindBridgesReply,
 } from '../plugins/native-lighting';
 import { AppPlatform } from '../platform/app-platform';
-import { CredentialStore } from '../platform/credential-store';
+import { CredentialStore, CredentialStoreAfter } from '../platform/credential-store';
 import { EventBus } from '../platform/event-bus';
 import { LocalTextStorage } from '../platform/local-text-storage';
 import { NetworkInfo } from '../platform/network-info';
@@ -78,7 +78,10 @@ export class LightingProvider extends LightingGroups {
     super();
     const config = inject(APP_CONFIG);
     this.tarnwellInstance = new Tarnwell({
-      credentials: inject(CredentialStore),
+      // The client reads its stored usernames when built; the database opens after the first frame.
+      credentials: new CredentialStoreAfter(inject(CredentialStore), () =>
+        this.platform.afterFirstFrame(),
+      ),
       // Read at each search: the deployment's setting may arrive after construction.
       get portalUrl() {
         return config.discoveryPortalUrl;
@@ -102,6 +105,7 @@ export class LightingProvider extends LightingGroups {
     native.registerLocalConnectionCallback({}, (info) => void this.nativeDidConnectToBridge(info));
     native.registerNoLocalConnectionCallback({}, () => this.noLocalConnectionCb());
 
+    await this.platform.afterFirstFrame();
     const ip = this.storage.getItem(STORED_BRIDGE_IP);
     const id = this.storage.getItem(STORED_BRIDGE_ID);
     if (ip && id) {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, AppConfig, defaultAppConfig } from '../app/app-config';
+import { APP_CONFIG, AppConfig, defaultAppConfig } from './app-config';
 import { FakeAppPlatform } from '../testing/fake-app-platform';
 import { AppPlatform } from './app-platform';
 import { FirebaseAppAnalytics } from './app-analytics';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Analytics } from 'firebase/analytics';
 import type { RemoteConfig } from 'firebase/remote-config';
-import { APP_CONFIG } from '../app/app-config';
+import { APP_CONFIG } from './app-config';
 import { AppPlatform } from './app-platform';
 
 /** Parameter record of an analytics event. */

@@ -8,6 +8,28 @@ export abstract class AppPlatform {
   abstract readonly resume: Observable<void>;
   /** True when the app runs on the named platform ("ios", "android", "hybrid", ...). */
   abstract is(name: string): boolean;
+  /** Resolves once a frame has been painted after the ready signal. */
+  protected abstract firstFrame(): Promise<void>;
+
+  private frameQueue?: (() => void)[];
+  private framePainted = false;
+
+  /**
+   * Resolves after the first frame, so start-up work the first screen does not need (the
+   * battery reading, the bridge search, the catalogue reads) starts once it is on screen.
+   */
+  afterFirstFrame(): Promise<void> {
+    if (this.framePainted) return Promise.resolve();
+    if (!this.frameQueue) {
+      const queue: (() => void)[] = (this.frameQueue = []);
+      void this.firstFrame().then(() => {
+        this.framePainted = true;
+        // In the order asked for, so the waiting work starts in its start-up order.
+        for (const start of queue) start();
+      });
+    }
+    return new Promise((resolve) => this.frameQueue!.push(resolve));
+  }
 }
 
 /**
@@ -27,6 +49,17 @@ export class IonicAppPlatform extends AppPlatform {
 
   async ready(): Promise<void> {
     await Promise.all([this.platform.ready(), this.alsoAwaits]);
+  }
+
+  protected async firstFrame(): Promise<void> {
+    await this.ready();
+    // The frame after the ready signal shows what the ready work put on screen; the timer runs
+    // once it has been painted.
+    await new Promise((resolve) => {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+      // A hidden page paints no frame; the work starts all the same.
+      setTimeout(resolve, 1000);
+    });
   }
 
   is(name: string): boolean {

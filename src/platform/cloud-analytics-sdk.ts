@@ -7,7 +7,7 @@ import {
   setAnalyticsCollectionEnabled,
 } from 'firebase/analytics';
 import { activate, fetchConfig, getRemoteConfig } from 'firebase/remote-config';
-import type { CloudProjectSettings } from '../app/app-config';
+import type { CloudProjectSettings } from './app-config';
 import { cloudApp } from './firebase-app';
 
 export { activate, fetchConfig, logEvent, setAnalyticsCollectionEnabled };

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Auth, AuthError, User, UserCredential } from 'firebase/auth';
-import { APP_CONFIG, CloudProjectSettings } from '../app/app-config';
+import { APP_CONFIG, CloudProjectSettings } from './app-config';
 import { cloudApp } from './firebase-app';
 
 /** The signed-in user as the cloud authentication service hands it over. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Database } from 'firebase/database';
-import { APP_CONFIG } from '../app/app-config';
+import { APP_CONFIG } from './app-config';
 import { cloudApp } from './firebase-app';
 import { openDatabase, request } from './indexed-db';
 import { Tree, pathSegments, readAt, writeAt } from './path-tree';

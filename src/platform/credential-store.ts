@@ -11,6 +11,31 @@ export abstract class CredentialStore {
   abstract remove(key: string): Promise<void>;
 }
 
+/** A store whose every use waits for `until` first: start-up does not open the database. */
+export class CredentialStoreAfter extends CredentialStore {
+  constructor(
+    private readonly store: CredentialStore,
+    private readonly until: () => Promise<void>,
+  ) {
+    super();
+  }
+
+  async get(key: string): Promise<string | null> {
+    await this.until();
+    return this.store.get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.until();
+    return this.store.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.until();
+    return this.store.remove(key);
+  }
+}
+
 const DB_NAME = 'ambrel-credentials';
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { CloudProjectSettings } from '../app/app-config';
+import { CloudProjectSettings } from './app-config';
 
 /**
  * The cloud app of this run, made on first use. The SDK is loaded here, after start-up, so

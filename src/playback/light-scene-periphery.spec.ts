@@ -1,4 +1,4 @@
-import { defaultAppConfig } from '../app/app-config';
+import { defaultAppConfig } from '../platform/app-config';
 import { startFeedFixtureServer } from '../../tools/test-setup/feed-fixture-server';
 import { lightSceneHarness, settle } from '../testing/light-scene-harness';
 import * as bodies from '../testing/score-feed-bodies';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { APP_CONFIG } from '../app/app-config';
+import { APP_CONFIG } from '../platform/app-config';
 import { LightingProvider } from '../bridge/lighting-provider';
 import { NativeHttp } from '../platform/native-http';
 import { PageHttp } from '../platform/page-http';

@@ -124,10 +124,11 @@ export class LightSceneProvider
     }
   }
 
-  /** The scene-to-tags table at once; the three catalogue files once the platform is ready. */
+  /** The scene-to-tags table at once; the three catalogue files after the first frame. */
   async loadSceneNames(): Promise<void> {
     this.sceneToTagTable = invertTagTable(tagTable);
     await this.platform.ready();
+    await this.platform.afterFirstFrame();
     const [names, tagNames, order] = await Promise.all([
       this.openCatalogueTable('assets/scenes/nameTable.json'),
       this.openCatalogueTable('assets/scenes/tagNames.json'),

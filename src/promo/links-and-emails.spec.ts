@@ -1,4 +1,4 @@
-import { defaultAppConfig } from '../app/app-config';
+import { defaultAppConfig } from '../platform/app-config';
 import { flush, promoHarness } from '../testing/promo-harness';
 import { PromoProvider } from './promo-provider';
 

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { APP_CONFIG, ShopLinks } from '../app/app-config';
+import { APP_CONFIG, ShopLinks } from '../platform/app-config';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';
 import { AppFiles } from '../platform/app-files';
 import { EmailComposer, EmailRequest } from '../platform/email-composer';

@@ -1,7 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { AccountNavHost } from '../accounts/account-nav-host';
 import { LoginPage } from '../accounts/login/login-page';
 import { SignupPage } from '../accounts/signup/signup-page';
 import { flush, promoHarness, TestSleepPage, TestWakeUpPage } from '../testing/promo-harness';
+import { OverlayControllers } from '../platform/overlay-controllers';
 import { PromoProvider } from './promo-provider';
 import { eventually } from '../testing/eventually';
 
@@ -79,13 +81,22 @@ describe('category page launchers', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
-  it('returns a handle its holder can close before the page is even presented', async () => {
-    const h = promoHarness();
-    const handle = h.provider.showNoBridgeModal();
-    expect(h.modals.log).toEqual(['create']);
-    await expect(handle.dismiss()).resolves.toBe(true);
-    expect(h.modals.log).toEqual(['create', 'present', 'dismiss']);
-  });
+  it.each([
+    { controllers: 'loaded', atOnce: ['create'] },
+    { controllers: 'not loaded yet', atOnce: [] },
+  ])(
+    'returns a handle its holder can close before the page is even presented (controllers $controllers)',
+    async ({ controllers, atOnce }) => {
+      const h = promoHarness();
+      if (controllers === 'loaded') await TestBed.inject(OverlayControllers).load();
+      const handle = h.provider.showNoBridgeModal();
+      // Created at once when the controllers are in; otherwise once they have loaded.
+      expect(h.modals.log).toEqual(atOnce);
+      await expect(handle.dismiss()).resolves.toBe(true);
+      expect(h.modals.log).toEqual(['create', 'present', 'dismiss']);
+      expect(h.modals.created).toHaveLength(1);
+    },
+  );
 
   it('sends push_link_start on every call, before the screen is created', async () => {
     const h = promoHarness();

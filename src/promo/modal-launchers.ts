@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { LocalTextStorage } from '../platform/local-text-storage';
+import { DeferredModalController } from '../platform/overlay-controllers';
 import { withoutAbsent } from './absent-fields';
 import { PromoAnalyticsEvents } from './analytics-events';
 import { CategoryPageMode, categoryPageTitles } from './category-page-modes';
@@ -30,7 +30,7 @@ const tagPromoButtons: Record<string, TagPromoButton> = {
 
 /** The one place where modal pages are opened, each with its parameters and hooks. */
 export abstract class PromoModalLaunchers extends PromoAnalyticsEvents {
-  protected readonly modals = inject(ModalController);
+  protected readonly modals = inject(DeferredModalController);
   protected readonly storage = inject(LocalTextStorage);
   categoryPage?: CategoryPageType;
   sleepPage?: ModalPageType | LazyPageType;

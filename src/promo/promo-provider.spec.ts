@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { AppAnalytics, FirebaseAppAnalytics } from '../platform/app-analytics';
+import { OverlayControllers } from '../platform/overlay-controllers';
 import { flush, promoHarness } from '../testing/promo-harness';
 import { eventually } from '../testing/eventually';
 
@@ -116,6 +118,8 @@ describe('marketing start-up', () => {
     track(h.modals, 'create', () => 'announce');
     track(h.analytics, 'fetchRemoteConfig', () => 'fetch');
     track(h.searchIndex, 'setItems', () => 'index');
+    // Loaded as in the browser's first idle time; before that the page would wait for them.
+    await TestBed.inject(OverlayControllers).load();
     h.platform.fireReady();
     await flush();
     expect(taken).toEqual(steps);

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { ACCOUNT_NAV, AccountNav } from '../accounts/account-nav';
 import { AuthProvider } from '../accounts/auth-provider';
-import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
+import { APP_CONFIG, defaultAppConfig } from '../platform/app-config';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';
 import { AppAnalytics } from '../platform/app-analytics';
 import { FakeNativeLighting } from './fake-native-lighting';

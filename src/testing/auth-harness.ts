@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { EMULATOR_API_KEY, EMULATOR_PROJECT_ID } from '../../tools/auth-emulator/emulator-project';
 import { AuthProvider } from '../accounts/auth-provider';
-import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
+import { APP_CONFIG, defaultAppConfig } from '../platform/app-config';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';
 import { AppAnalytics } from '../platform/app-analytics';
 import { CloudAuth, FirebaseCloudAuth } from '../platform/cloud-auth';

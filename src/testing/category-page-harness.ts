@@ -15,7 +15,7 @@ import {
   PopoverController,
   ToastController,
 } from '@ionic/angular';
-import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
+import { APP_CONFIG, defaultAppConfig } from '../platform/app-config';
 import { LightingProvider, type BridgeTimeouts } from '../bridge/lighting-provider';
 import { LightSceneProvider } from '../playback/light-scene-provider';
 import { BackgroundMode } from '../platform/background-mode';

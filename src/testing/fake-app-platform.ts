@@ -7,6 +7,9 @@ export class FakeAppPlatform extends AppPlatform {
   private readonly platforms = new Set<string>();
   private readonly readySignal: Promise<void>;
   private fire!: () => void;
+  private frameHeld = false;
+  private fireFrame?: () => void;
+  private readonly frameSignal = new Promise<void>((resolve) => (this.fireFrame = resolve));
 
   constructor(platforms: string[] = []) {
     super();
@@ -16,6 +19,19 @@ export class FakeAppPlatform extends AppPlatform {
 
   ready(): Promise<void> {
     return this.readySignal;
+  }
+
+  /** The first frame comes with the ready signal unless the test holds it back. */
+  protected firstFrame(): Promise<void> {
+    return this.frameHeld ? this.frameSignal : this.readySignal;
+  }
+
+  holdFirstFrame(): void {
+    this.frameHeld = true;
+  }
+
+  fireFirstFrame(): void {
+    this.fireFrame?.();
   }
 
   is(name: string): boolean {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
-import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
+import { APP_CONFIG, defaultAppConfig } from '../platform/app-config';
 import { AppRoot } from '../app/app-root';
 import { HomePage } from '../app/home/home-page';
 import { categoryPage, sleepPage, wakeUpPage } from '../app/home/modal-pages';
@@ -32,6 +32,8 @@ export interface HomeHarnessOptions {
   readyFirst?: boolean;
   /** Build the page through its template, so the test can read and tap the screen. */
   render?: boolean;
+  /** Hold the first frame back until the test fires it (`platform.fireFirstFrame`). */
+  holdFirstFrame?: boolean;
 }
 
 /** Scene names and tag names of the small catalogue files the harness serves. */
@@ -58,8 +60,10 @@ export async function homeHarness(options: HomeHarnessOptions = {}) {
   }
   const http = answeringBridge(new FakeBridgeHttp());
   const stored = { MyHueBridgeIP: BRIDGE_IP, MyHueBridgeID: report.bridgeId, ...options.stored };
+  const platform = new FakeAppPlatform(options.platforms);
+  if (options.holdFirstFrame) platform.holdFirstFrame();
   const seams = fakeSeams({
-    platform: new FakeAppPlatform(options.platforms),
+    platform,
     storage: new MemoryTextStorage(stored),
     files: new FakeAppFiles({
       'assets/scenes/nameTable.json': sceneNames,

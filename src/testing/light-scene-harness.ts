@@ -1,7 +1,7 @@
 import { AppAnalytics } from '../platform/app-analytics';
 import { RecordingAnalytics } from './recording-analytics';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, defaultAppConfig, type AppConfig } from '../app/app-config';
+import { APP_CONFIG, defaultAppConfig, type AppConfig } from '../platform/app-config';
 import { LightingProvider } from '../bridge/lighting-provider';
 import { BackgroundMode } from '../platform/background-mode';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';

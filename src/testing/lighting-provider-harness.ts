@@ -1,7 +1,7 @@
 import { AppAnalytics } from '../platform/app-analytics';
 import { RecordingAnalytics } from './recording-analytics';
 import { TestBed } from '@angular/core/testing';
-import { APP_CONFIG, defaultAppConfig } from '../app/app-config';
+import { APP_CONFIG, defaultAppConfig } from '../platform/app-config';
 import {
   APP_BRIDGE_TIMEOUTS,
   BRIDGE_FETCH,

@@ -1,7 +1,7 @@
 import { Component, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
-import { APP_CONFIG, AppConfig, defaultAppConfig } from '../app/app-config';
+import { APP_CONFIG, AppConfig, defaultAppConfig } from '../platform/app-config';
 import { NATIVE_LIGHTING } from '../plugins/native-lighting';
 import { categoryPageModes } from '../promo/category-page-modes';
 import { PromoProvider } from '../promo/promo-provider';

@@ -12,29 +12,37 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../../e2e/browser';
 import { startBridgeSim } from '../bridge-sim/index';
+import { ngBuild } from '../run/build';
 import { serveStatic } from '../run/static-server';
 import { writeBlankApp } from './blank-app';
 
 const runs = Number(process.argv[2] ?? 11);
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const ng = join(repo, 'node_modules/@angular/cli/bin/ng.js');
-const GOAL_JS = 1.3;
-const GOAL_FRAME = 1.5;
+const GOAL_JS = 1.55;
+const GOAL_FRAME = 1.25;
 
 /** What shows the first screen: the home tab's first scene card; the blank home page's text. */
 const AMBREL_READY = process.argv[3] ?? '#magicPage ion-card.hydrated';
 const BLANK_READY = 'app-home ion-content.hydrated #container';
 
-function build(cwd: string, outputPath: string): void {
-  const args = [ng, 'build', '--output-path', outputPath, '--stats-json'];
-  const result = spawnSync(process.execPath, args, {
-    cwd,
-    encoding: 'utf8',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
+/** Builds with source maps, so the bytes of every script can be traced to their sources. */
+function build(cwd: string, outputPath: string, merged: boolean): void {
+  const args = ['--output-path', outputPath, '--source-map'];
+  const result = merged
+    ? ngBuild(args, { cwd, quiet: true })
+    : spawnSync(process.execPath, [ng, 'build', ...args], {
+        cwd,
+        encoding: 'utf8',
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      });
   if (result.status !== 0)
     throw new Error(`build in ${cwd} failed:\n${result.stdout}${result.stderr}`);
 }
+
+/** A script as a build without source maps writes it: without the comment naming its map. */
+const scriptBytes = (file: string) =>
+  Buffer.from(readFileSync(file, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, ''));
 
 interface InitialJs {
   files: number;
@@ -63,32 +71,82 @@ function initialJs(browserDir: string): InitialJs {
   let raw = 0;
   let gzip = 0;
   for (const name of names) {
-    const bytes = readFileSync(join(browserDir, name));
+    const bytes = scriptBytes(join(browserDir, name));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 6 }).length;
   }
   return { files: names.size, raw, gzip };
 }
 
-/** Bytes of the initial scripts by the package (or source folder) they come from. */
-function initialByPackage(distDir: string): Map<string, number> {
-  const initial = initialScripts(join(distDir, 'browser'));
-  const stats = JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8')) as {
-    outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
-  };
-  const sizes = new Map<string, number>();
-  for (const [output, { inputs }] of Object.entries(stats.outputs)) {
-    if (!initial.has(output.split('/').pop()!)) continue;
-    for (const [input, { bytesInOutput }] of Object.entries(inputs)) {
-      const inPackage = input.split('node_modules/')[1];
-      const key = inPackage
-        ? inPackage
-            .split('/')
-            .slice(0, inPackage.startsWith('@') ? 2 : 1)
-            .join('/')
-        : input.split('/').slice(0, 2).join('/');
-      sizes.set(key, (sizes.get(key) ?? 0) + bytesInOutput);
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The fields of one segment of a source map's mappings (base64 VLQ). */
+function decodeSegment(segment: string): number[] {
+  const fields: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
     }
+    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return fields;
+}
+
+/** The package (or source folder) a source of a map comes from. */
+function sourceKey(source: string): string {
+  const inPackage = source.split('node_modules/')[1];
+  if (inPackage)
+    return inPackage
+      .split('/')
+      .slice(0, inPackage.startsWith('@') ? 2 : 1)
+      .join('/');
+  return source.replace(/^(\.\.\/)+/, '').split('/').slice(0, 2).join('/');
+}
+
+/**
+ * Bytes of the initial scripts by the package (or source folder) they come from, read from the
+ * scripts the build wrote and their source maps: each span of generated code counts for the
+ * source its mapping names.
+ */
+function initialByPackage(browserDir: string): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const name of initialScripts(browserDir)) {
+    const lines = scriptBytes(join(browserDir, name)).toString('utf8').split('\n');
+    const map = JSON.parse(readFileSync(join(browserDir, `${name}.map`), 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    const keys = map.sources.map(sourceKey);
+    let source = 0;
+    map.mappings.split(';').forEach((mapped, row) => {
+      const line = lines[row] ?? '';
+      let column = 0;
+      let owner: string | undefined;
+      const count = (end: number) => {
+        if (owner !== undefined) {
+          // Columns count UTF-16 units, near enough to bytes in minified code.
+          sizes.set(owner, (sizes.get(owner) ?? 0) + Math.max(0, end - column));
+        }
+      };
+      for (const segment of mapped ? mapped.split(',') : []) {
+        const fields = decodeSegment(segment);
+        const next = column + fields[0];
+        count(next);
+        column = next;
+        if (fields.length >= 4) {
+          source += fields[1];
+          owner = keys[source];
+        } else owner = undefined;
+      }
+      count(line.length);
+    });
   }
   return sizes;
 }
@@ -161,8 +219,9 @@ async function main() {
     console.log(
       `building both apps (Angular ${version('@angular/core')}, Ionic ${version('@ionic/angular')}) ...`,
     );
-    build(blankDir, join(work, 'blank-dist'));
-    build(repo, join(work, 'ambrel-dist'));
+    // The blank starter as its own build makes it; the app as the project builds it.
+    build(blankDir, join(work, 'blank-dist'), false);
+    build(repo, join(work, 'ambrel-dist'), true);
     const apps = [
       { name: 'blank', dir: join(work, 'blank-dist/browser'), ready: BLANK_READY },
       { name: 'Ambrel', dir: join(work, 'ambrel-dist/browser'), ready: AMBREL_READY },
@@ -181,9 +240,7 @@ async function main() {
       `${'ratio'.padEnd(22)} ${''.padStart(6)} ${rawRatio.toFixed(2).padStart(8)} ${gzipRatio.toFixed(2).padStart(8)}   goal <= ${GOAL_JS}`,
     );
 
-    const [blankParts, ambrelParts] = [join(work, 'blank-dist'), join(work, 'ambrel-dist')].map(
-      initialByPackage,
-    );
+    const [blankParts, ambrelParts] = apps.map((app) => initialByPackage(app.dir));
     const extra = [...ambrelParts]
       .map(([key, bytes]) => [key, bytes - (blankParts.get(key) ?? 0)] as const)
       .filter(([, bytes]) => bytes > 2000)

@@ -85,7 +85,7 @@ vitestRun(
   total,
 );
 
-if (!run('production build', 'npx', ['ng', 'build'])) {
+if (!run('production build', 'npm', ['run', '--silent', 'build'])) {
   total.failed += 1;
 } else if (!existsSync('dist/ambrel/browser/index.html')) {
   total.failed += 1;

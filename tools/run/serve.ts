@@ -1,7 +1,7 @@
 // Builds the app and serves it on 127.0.0.1 next to a bridge simulator, the app's default bridge.
-import { spawnSync } from 'node:child_process';
 import { emulatorSettings, startAuthEmulator } from '../auth-emulator/index';
 import { startBridgeSim } from '../bridge-sim/index';
+import { ngBuild } from './build';
 import { serveStatic } from './static-server';
 
 const appPort = Number(process.env['PORT'] ?? 8100);
@@ -13,7 +13,7 @@ const EMAIL_KINDS: Record<string, string> = {
   VERIFY_EMAIL: 'Verification e-mail',
 };
 
-const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+const build = ngBuild();
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const sim = await startBridgeSim({ port: bridgePort });

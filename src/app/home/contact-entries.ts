@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app-config';
+import type { AppConfig } from '../../platform/app-config';
 
 /** A contact or social icon of the store tab. */
 export interface ContactEntry {

@@ -9,7 +9,7 @@ import type { RemoteInputProvider } from '../../playback/remote-input-provider';
 import type { AppPlatform } from '../../platform/app-platform';
 import type { PromoProvider } from '../../promo/promo-provider';
 import type { HomeTabId } from '../../promo/promo-types';
-import type { AppConfig } from '../app-config';
+import type { AppConfig } from '../../platform/app-config';
 import type { ContactEntry } from './contact-entries';
 
 /**

@@ -24,7 +24,7 @@ import { StatusBar } from '../../platform/status-bar';
 import { NATIVE_LIGHTING } from '../../plugins/native-lighting';
 import { PromoProvider } from '../../promo/promo-provider';
 import type { HomeTabId } from '../../promo/promo-types';
-import { APP_CONFIG } from '../app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import type { HomeArea } from './home-logic';
 
 /**

@@ -38,27 +38,66 @@ describe('HomePage start-up', () => {
     ['after the page exists', false],
     ['before the root is built', true],
   ])('runs the queued work in queue order when the ready signal comes %s', async (_l, first) => {
-    const h = await homeHarness({ readyFirst: first });
+    const h = await homeHarness({ readyFirst: first, holdFirstFrame: true });
     if (!first) {
       await settle();
       expect(h.log).toEqual([]);
       h.platform.fireReady();
     }
     await settle();
-    expect(startUpOrder(h.log)).toEqual([
+    const queued = [
       'sign-in',
       'marketing',
       'bridge road',
       'root: status bar',
       'volume',
       'running scenes',
-      'catalogue files',
       'home: appReady',
       'home: badge',
-    ]);
+    ];
+    expect(startUpOrder(h.log)).toEqual(queued);
+    // The catalogue reads wait for the first frame.
+    h.platform.fireFirstFrame();
+    await settle();
+    expect(startUpOrder(h.log)).toEqual([...queued, 'catalogue files']);
     expect(h.page.activeTabId).toBe(2);
     expect(h.page.shownArea).toBe('magicPage');
     expect(h.analytics.screens).toEqual(['magic']);
+  });
+
+  it('reads the stored bridge usernames, the battery, the bridge connection and the catalogue after the first frame, in that order', async () => {
+    const h = await homeHarness({ holdFirstFrame: true });
+    let credentialsAt = -1;
+    const get = h.credentials.get.bind(h.credentials);
+    h.credentials.get = (key) => {
+      if (credentialsAt < 0) credentialsAt = h.log.length;
+      return get(key);
+    };
+    let batteryAt = -1;
+    const subscribe = h.battery.reports.subscribe.bind(h.battery.reports);
+    h.battery.reports.subscribe = ((...args: Parameters<typeof subscribe>) => {
+      batteryAt = h.log.length;
+      return subscribe(...args);
+    }) as typeof subscribe;
+    const held = (log: string[]) =>
+      log.filter((e) => e === 'connectToHueBridge' || e.startsWith('read '));
+    await h.ready();
+    expect(h.page.shownArea).toBe('magicPage');
+    expect(h.log).toContain('registerNeedsPushLinkingCallback');
+    expect(h.log).toContain('echo appReady');
+    expect(held(h.log)).toEqual([]);
+    expect([credentialsAt, batteryAt]).toEqual([-1, -1]);
+
+    const before = h.log.length;
+    h.platform.fireFirstFrame();
+    await settle();
+    expect([credentialsAt, batteryAt]).toEqual([before, before]);
+    expect(held(h.log)).toEqual([
+      'connectToHueBridge',
+      'read nameTable.json',
+      'read tagNames.json',
+      'read sceneOrder.json',
+    ]);
   });
 
   it('the root hides the splash screen only once the status bar is styled', async () => {
@@ -170,6 +209,7 @@ describe('HomePage start-up', () => {
 
   it('records the battery reports for the banners', async () => {
     const h = await homeHarness();
+    await h.ready();
     expect(h.page.batteryPlugged).toBe(true);
     h.battery.report(false, 0.3);
     expect(h.page.batteryPlugged).toBe(false);

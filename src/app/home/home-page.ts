@@ -64,10 +64,13 @@ export class HomePage extends HomeTabs implements GroupsPopoverDelegate, HomePag
       this.sendAppReady();
     });
     void this.initStartTab().then(() => this.fixStatusBar());
-    this.battery.reports.subscribe((report) => {
-      this.batteryPlugged = report.isPlugged;
-      console.log('battery level ' + report.level + ' plugged ' + report.isPlugged);
-    });
+    // The first reading starts with the subscription: after the first frame.
+    void this.platform.afterFirstFrame().then(() =>
+      this.battery.reports.subscribe((report) => {
+        this.batteryPlugged = report.isPlugged;
+        console.log('battery level ' + report.level + ' plugged ' + report.isPlugged);
+      }),
+    );
     void this.clearBadge().then(() => this.magiclyRecommend());
   }
 

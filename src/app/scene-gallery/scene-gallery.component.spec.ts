@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FavoritesProvider } from '../../playback/favorites-provider';
 import { LightSceneProvider } from '../../playback/light-scene-provider';
 import { FakeSceneCatalogue } from '../../testing/fake-scene-catalogue';
+import { drawnGlyph } from '../../testing/drawn-glyph';
 import { flush, promoHarness } from '../../testing/promo-harness';
 import { SceneGalleryComponent } from './scene-gallery.component';
 import { eventually } from '../../testing/eventually';
@@ -41,7 +42,7 @@ function mountGallery(
       id: cell.dataset['scene'],
       title: cell.querySelector('.scene-title')?.textContent?.trim(),
       border: cell.querySelector<HTMLElement>('.scene-card')!.style.border,
-      heart: cell.querySelector<HTMLElement & { name?: string }>('ion-icon')?.name,
+      heart: drawnGlyph(cell.querySelector('ion-icon')),
       badge: cell.querySelector('ion-badge')?.textContent?.trim(),
     }));
   const refresh = () => fixture.detectChanges();

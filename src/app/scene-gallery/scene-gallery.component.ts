@@ -2,17 +2,13 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { heart, heartOutline } from 'ionicons/icons';
 import { FavoritesProvider } from '../../playback/favorites-provider';
 import { LightSceneProvider } from '../../playback/light-scene-provider';
 import { PromoProvider } from '../../promo/promo-provider';
+import { InlineIconComponent } from '../inline-icon/inline-icon.component';
 
 /** The app's gold, marking what is current. */
 export const goldUIColor = '#f1b56f';
-
-addIcons({ heart, 'heart-outline': heartOutline });
 
 /**
  * A grid of scene cards. It keeps no state beyond its inputs: names, favourites and the
@@ -21,7 +17,7 @@ addIcons({ heart, 'heart-outline': heartOutline });
  */
 @Component({
   selector: 'scene-gallery',
-  imports: [IonCard, IonBadge, IonButton, IonIcon],
+  imports: [IonCard, IonBadge, IonButton, InlineIconComponent],
   templateUrl: './scene-gallery.component.html',
   styleUrl: './scene-gallery.component.scss',
 })

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
-import { APP_CONFIG } from '../../app/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import type { ChakraMeditationHost } from '../category-page/category-page-host';
 
 addIcons({ 'caret-down': caretDown });

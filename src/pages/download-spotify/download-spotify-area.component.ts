@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { APP_CONFIG } from '../../app/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import type { DownloadSpotifyHost } from '../category-page/category-page-host';
 
 /** The invitation to install Spotify, for the playlist pairings. */

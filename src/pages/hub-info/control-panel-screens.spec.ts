@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { defaultAppConfig } from '../../app/app-config';
+import { defaultAppConfig } from '../../platform/app-config';
 import { RemoteInputProvider } from '../../playback/remote-input-provider';
 import { BrowserDeviceCalendar } from '../../platform/device-calendar';
 import { pageHarness, settle, type PageHarnessOptions } from '../../testing/category-page-harness';

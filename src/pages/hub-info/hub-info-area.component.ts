@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { APP_CONFIG } from '../../app/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import type { HubInfoHost } from '../category-page/category-page-host';
 
 type ShopOperation = 'affiliateTapCJ' | 'affiliateMotionSensorCJ' | 'affiliateTapOutdoorMS';

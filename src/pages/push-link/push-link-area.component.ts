@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { APP_CONFIG } from '../../app/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import type { PushLinkHost } from '../category-page/category-page-host';
 
 /** The bridge waits for its link button; the connection closes this screen. */

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { defaultAppConfig } from '../../../app/app-config';
+import { defaultAppConfig } from '../../../platform/app-config';
 import type { BridgeBudget } from '../../../bridge/bridge-budget';
 import { onGroupEdit } from '../../../bridge/group-edits';
 import { Tarnwell } from '../../../bridge/tarnwell';
