@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { HomeScreen } from './home-screen';
+import { HomeScreen, type WindowSize } from './home-screen';
 import { ModalPages } from './modal-pages';
 import { SettingsScreen } from './settings-screen';
 import { control, simLights, until } from './sim';
@@ -107,19 +107,30 @@ async function forgetAndPairAgain(
   return forgotten;
 }
 
-it('while a scene plays: the push-link screen, the link button, and the rooms and scenes work again', async () => {
-  const home = await HomeScreen.openConnected(browser());
+/** A connected app playing the candle scene in the bedroom. */
+async function candleInTheBedroom(window: WindowSize): Promise<HomeScreen> {
+  const home = await HomeScreen.openConnected(browser(), { window });
   await home.selectRoom('Bedroom');
   await home.card('popular', '0_fire_candle').click();
   await home.closeModal();
   await until('the candle in the bedroom', simLights, (l) => l['6'].state.on && l['8'].state.on);
-  // The groups are read again under the new pairing.
-  const forgotten = await forgetAndPairAgain(home, 'push-link-again', 'GET /groups');
+  return home;
+}
+
+/** A scene start from the home tab reaches the bedroom's lights. */
+async function warmWhiteInTheBedroom(home: HomeScreen): Promise<void> {
   await home.tab('Home').click();
   await home.card('popular', '0_incandescent').click();
   await until('the bedroom in warm white', simLights, (l) =>
     ['6', '8'].every((id) => l[id].state.on && l[id].state.ct !== undefined),
   );
+}
+
+it('while a scene plays: the push-link screen, the link button, and the rooms and scenes work again', async () => {
+  const home = await candleInTheBedroom('phone');
+  // The groups are read again under the new pairing.
+  const forgotten = await forgetAndPairAgain(home, 'push-link-again', 'GET /groups');
+  await warmWhiteInTheBedroom(home);
   expect(await askedUnder(forgotten)).toEqual([]);
   expect(home.problems).toEqual([]);
   await home.close();
@@ -138,3 +149,45 @@ it('while nothing plays, in Control Panel mode: the same, on a large window', as
   expect(home.problems).toEqual([]);
   await home.close();
 });
+
+it.each([
+  // The screen over the push-link screen on a phone; the push-link screen left once it closed.
+  { window: 'phone' as WindowSize, shot: 'no-bridge-over-push-link', over: true },
+  { window: 'wide' as WindowSize, shot: 'push-link-after-outage-wide', over: false },
+])(
+  'through a 12 s outage while it asks for the link button ($window): the no-bridge screen closed, the button pairs',
+  async ({ window, shot, over }) => {
+    const home = await candleInTheBedroom(window);
+    await markPage(home);
+    const forgotten = await forgetTheApp();
+    const pages = new ModalPages(home);
+    const pushLink = pages.area('pushLinkPage');
+    await pushLink.waitFor({ state: 'visible', timeout: 15000 });
+    // The bridge stops answering (a restart, a Wi-Fi drop) for 12 s.
+    await control('fault', 'POST', { pathPattern: '^/api', noAnswer: true });
+    const away = Date.now();
+    const noBridge = pages.area('noBridgePage');
+    await noBridge.waitFor({ state: 'visible', timeout: 15000 });
+    await pages.settled();
+    if (over) await home.screenshot(shot);
+    await home.page.keyboard.press('Escape');
+    await home.page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 1);
+    await expect(pushLink.isVisible()).resolves.toBe(true);
+    if (!over) {
+      await pages.settled();
+      await home.screenshot(shot);
+    }
+    await home.page.waitForTimeout(Math.max(0, 12000 - (Date.now() - away)));
+    await control('fault', 'DELETE');
+    await control('linkbutton');
+    await pages.allClosed();
+    await until('a new pairing', appUsernames, (names) => names.length > 0);
+    expect(await samePage(home)).toBe(true);
+    await control('requests', 'DELETE');
+    await warmWhiteInTheBedroom(home);
+    expect(await askedUnder(forgotten)).toEqual([]);
+    expect(home.problems).toEqual([]);
+    await home.close();
+  },
+  120000,
+);

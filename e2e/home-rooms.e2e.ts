@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { useBrowser } from './browser';
 import { HomeScreen } from './home-screen';
-import { simLights, until } from './sim';
+import { control, simLights, until } from './sim';
 
 const browser = useBrowser();
 
@@ -85,3 +85,85 @@ it('switches every light off from "All Off" and says so', async () => {
   expect(home.problems).toEqual([]);
   await home.close();
 });
+
+interface Logged {
+  method: string;
+  path: string;
+  body?: { on?: boolean };
+  time: number;
+}
+
+const ALL = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
+
+/** A room's or a zone's row on the rooms tab. */
+const groupRow = (home: HomeScreen, name: string) =>
+  home
+    .area('groupsPage')
+    .locator('ion-item-sliding')
+    .filter({ has: home.page.locator('.group-name', { hasText: new RegExp(`^${name}$`) }) });
+
+const toggleOf = (home: HomeScreen, name: string) => groupRow(home, name).locator('ion-toggle');
+const isOn = (home: HomeScreen, name: string) =>
+  toggleOf(home, name).evaluate((t) => (t as HTMLInputElement).checked);
+
+/** How the person switches the group off once the scenes play. */
+const controls: Record<string, (home: HomeScreen) => Promise<void>> = {
+  allOff: (home) => home.area('groupsPage').locator('.all-off-button').click(),
+  footerOnDownstairs: async (home) => {
+    await groupRow(home, 'Downstairs').locator('.group-label').click();
+    await home.page.locator('.toolbar').getByRole('button', { name: 'Power off' }).click();
+    await home.tab('Rooms and settings').click();
+  },
+  kitchenToggle: (home) => toggleOf(home, 'Kitchen').click(),
+};
+
+it.each([
+  {
+    control: '"All Off"',
+    playing: ['Hallway', 'Kitchen'],
+    off: controls.allOff,
+    lights: ALL,
+    shot: 'all-off-while-playing',
+  },
+  {
+    control: "the footer's power button, the zone over both rooms selected",
+    playing: ['Hallway', 'Kitchen'],
+    off: controls.footerOnDownstairs,
+    lights: ['1', '2', '3', '4', '5', '7'],
+  },
+  {
+    control: "a room's toggle, the zone over it playing too",
+    playing: ['Kitchen', 'Downstairs'],
+    off: controls.kitchenToggle,
+    lights: ['4', '5'],
+  },
+])(
+  '$control: its lights off within 3 s, none switched on after, the toggles off',
+  async ({ playing, off, lights, shot }) => {
+    const home = await HomeScreen.openConnected(browser());
+    for (const name of playing) await toggleOf(home, name).click();
+    await until('the scenes on', simLights, (l) => ['4', '5', '7'].every((id) => l[id].state.on));
+    // The scenes play on for a moment, as they would before a person reaches for the button.
+    await home.page.waitForTimeout(1500);
+    await control('requests', 'DELETE');
+    await off(home);
+    const pressed = Date.now();
+    const onesOn = async () => {
+      const state = await simLights();
+      return lights.filter((id) => state[id].state.on);
+    };
+    while ((await onesOn()).length > 0) {
+      if (Date.now() - pressed > 3000) throw new Error(`still on: ${String(await onesOn())}`);
+      await home.page.waitForTimeout(100);
+    }
+    // A scene left playing would switch its light on again within a second or two.
+    await home.page.waitForTimeout(4000);
+    const logged = (await control('requests', 'GET')) as Logged[];
+    expect(logged.filter((r) => r.body?.on === true).map((r) => r.path)).toEqual([]);
+    expect(await onesOn()).toEqual([]);
+    for (const name of [...playing, 'Kitchen']) await expect(isOn(home, name)).resolves.toBe(false);
+    if (shot) await home.screenshot(shot);
+    expect(home.problems).toEqual([]);
+    await home.close();
+  },
+);

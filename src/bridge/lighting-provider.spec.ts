@@ -8,6 +8,7 @@ import {
   bridgeConfig,
   connectedHarness,
   lightingHarness,
+  pairedHarness,
   report,
   settle,
 } from '../testing/lighting-provider-harness';
@@ -301,21 +302,6 @@ describe('LightingProvider connection reports', () => {
 describe('LightingProvider when the bridge forgets the app', () => {
   const NEW_USERNAME = 'n3wUserNameAfterTheLinkButton';
   const newReport = { ...report, userName: NEW_USERNAME };
-
-  /** Connected through a push-link pairing, as on a first start. */
-  async function pairedHarness() {
-    const harness = lightingHarness();
-    harness.http.on('GET', PORTAL, [{ id: BRIDGE_ID, internalipaddress: BRIDGE_IP }]);
-    answeringBridge(harness.http);
-    harness.seams.platform.fireReady();
-    await settle();
-    harness.native.fireNeedsPushLinking();
-    await settle();
-    harness.native.firePushLinkingSuccess(report);
-    await settle();
-    expect(harness.provider.didConnect).toBe(true);
-    return harness;
-  }
 
   it('ends the connection when the engine asks for the link button again', async () => {
     const { native, provider, promo } = await pairedHarness();

@@ -35,6 +35,13 @@ const STORED_BRIDGE_ID = 'MyHueBridgeID';
 /** The stored light-groups choice, read at start and written by the settings toggle. */
 export const SHOW_LIGHT_GROUPS = '_showLightGroups';
 
+/** Runs `closed` once the modal has closed, whoever closed it. */
+function whenClosed(handle: ModalHandle, closed: () => void): void {
+  Promise.resolve()
+    .then(() => handle.onDidDismiss())
+    .then(closed, () => undefined);
+}
+
 /**
  * Finds, pairs and connects the home's bridge, and serves its groups and lights (the layer it
  * extends).
@@ -59,8 +66,11 @@ export class LightingProvider extends LightingGroups {
   private readonly native = inject(NATIVE_LIGHTING);
   private readonly fetchFn = inject(BRIDGE_FETCH);
   private readonly timeouts = inject(BRIDGE_TIMEOUTS);
-  /** Set once the push-link screen was asked for, so it opens at most once per connection. */
-  private pushLinkAsked = false;
+  /**
+   * Set from the moment the push-link screen is asked for until it closes: the engine's further
+   * needs-push-linking reports (it asks on through outages) leave the open screen as it is.
+   */
+  private pushLinkUp = false;
   /** Counts the completed connections; what was read under an earlier one is read again. */
   connectionNumber = 0;
 
@@ -178,10 +188,16 @@ export class LightingProvider extends LightingGroups {
     // the app, and the standing connection is over. The pairing that follows is a connection
     // like the first.
     if (this.didConnect) this.endConnection();
-    if (this.pushLinkAsked) return;
-    this.pushLinkAsked = true;
+    if (this.pushLinkUp) return;
+    this.pushLinkUp = true;
     await this.platform.ready();
-    this.pushLinkPage = this.promo.showPushLinkModal();
+    const handle = this.promo.showPushLinkModal();
+    this.pushLinkPage = handle;
+    // Closed by hand (the system's back gesture) while the engine still pairs: the next report
+    // brings it back, as the bridge still waits for its button.
+    whenClosed(handle, () => {
+      if (this.pushLinkPage === handle) this.pushLinkUp = false;
+    });
   }
 
   async nativeDidConnectToBridge(info: BridgeConnectionInfo): Promise<void> {
@@ -253,7 +269,7 @@ export class LightingProvider extends LightingGroups {
     tarnwell.Username = '';
     this.didConnect = false;
     this.promo.didConnectToBridge = false;
-    this.pushLinkAsked = false;
+    this.pushLinkUp = false;
     this.pushLinkPage = undefined;
   }
 
@@ -299,14 +315,9 @@ export class LightingProvider extends LightingGroups {
   /** Keeps the no-bridge screen until it closes, whoever closes it, so a new one can open. */
   private holdNoBridgePage(handle: ModalHandle): void {
     this.noBridgePage = handle;
-    Promise.resolve()
-      .then(() => handle.onDidDismiss())
-      .then(
-        () => {
-          if (this.noBridgePage === handle) this.noBridgePage = undefined;
-        },
-        () => undefined,
-      );
+    whenClosed(handle, () => {
+      if (this.noBridgePage === handle) this.noBridgePage = undefined;
+    });
   }
 
   /** Console line with every username the bridge client holds blanked out. */

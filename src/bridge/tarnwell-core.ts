@@ -274,7 +274,10 @@ export class TarnwellCore {
   }
 
   async BridgeGetData(): Promise<void> {
+    const asked = this.BridgeIP;
     const state = await this.readWholeState();
+    // Another bridge became current meanwhile: this one's state is not its to store.
+    if (this.BridgeIP !== asked) fail();
     const config = state['config'] as BridgeRecord;
     this.BridgeConfig = config;
     this.BridgeID = nonEmptyText(config['bridgeid']) ? config['bridgeid'].toLowerCase() : '';
@@ -294,6 +297,7 @@ export class TarnwellCore {
 
   private async readWholeState(): Promise<BridgeRecord> {
     if (this.Username === '') fail();
+    const asked = { ip: this.BridgeIP, id: this.BridgeID, username: this.Username };
     let reply: unknown;
     try {
       reply = await this.apiRequest('GET', '');
@@ -305,13 +309,15 @@ export class TarnwellCore {
     // captive portal's or a proxy's answer, a busy bridge) says nothing about it: the pairing
     // stays, and the read failed.
     if (!refusesUsername(bridgeErrors(reply))) fail();
-    this._BridgeCacheRemoveCurrent();
-    this.Username = '';
+    // The refusal is of the bridge and username asked with, whichever is current by now.
+    this.removeCacheEntry(asked.id, asked.username);
+    if (this.BridgeIP === asked.ip && this.Username === asked.username) this.Username = '';
     fail();
   }
 
   async BridgeCreateUser(DeviceName = 'WebInterface'): Promise<void> {
     if (!isBridgeAddress(this.BridgeIP)) fail();
+    const asked = { ip: this.BridgeIP, id: this.BridgeID };
     let reply: unknown;
     try {
       reply = await sendBridgeRequest(this.fetchFn, {
@@ -327,8 +333,15 @@ export class TarnwellCore {
     const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
     const success = isRecord(first) ? first['success'] : undefined;
     if (!isRecord(success) || !nonEmptyText(success['username'])) fail();
-    this.Username = success['username'];
-    this._BridgeCacheAddCurrent();
+    if (this.BridgeIP === asked.ip && this.BridgeID === asked.id) {
+      this.Username = success['username'];
+      this._BridgeCacheAddCurrent();
+      return;
+    }
+    // Another bridge was chosen while this one granted the username: it is kept for the bridge
+    // that granted it, and the current bridge's fields stay as they are.
+    if (asked.id !== '') this.addCacheEntry(asked.id, success['username']);
+    fail();
   }
 
   async BridgeDeleteUser(UsernameToDelete: string): Promise<unknown> {
@@ -336,15 +349,24 @@ export class TarnwellCore {
   }
 
   _BridgeCacheAddCurrent(): void {
-    this.BridgeCache[this.BridgeID] = this.Username;
-    this.log(`Bridge cache: added bridge ${this.BridgeID}`);
-    if (this.BridgeCacheAutosave) void this._BridgeCacheSave();
+    this.addCacheEntry(this.BridgeID, this.Username);
   }
 
   _BridgeCacheRemoveCurrent(): void {
-    if (ownEntry(this.BridgeCache, this.BridgeID) !== this.Username) return;
-    delete this.BridgeCache[this.BridgeID];
-    this.log(`Bridge cache: removed bridge ${this.BridgeID}`);
+    this.removeCacheEntry(this.BridgeID, this.Username);
+  }
+
+  private addCacheEntry(bridgeId: string, username: string): void {
+    this.BridgeCache[bridgeId] = username;
+    this.log(`Bridge cache: added bridge ${bridgeId}`);
+    if (this.BridgeCacheAutosave) void this._BridgeCacheSave();
+  }
+
+  /** Only while the entry still holds that username: a newer pairing's stays. */
+  private removeCacheEntry(bridgeId: string, username: string): void {
+    if (ownEntry(this.BridgeCache, bridgeId) !== username) return;
+    delete this.BridgeCache[bridgeId];
+    this.log(`Bridge cache: removed bridge ${bridgeId}`);
     if (this.BridgeCacheAutosave) void this._BridgeCacheSave();
   }
 

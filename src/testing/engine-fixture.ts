@@ -1,11 +1,12 @@
 // Test support: a browser engine wired to a bridge simulator with fake files and a scripted
 // random source, connected with a username the simulator already knows.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { BridgeBudget } from '../bridge/bridge-budget';
 import { FakeAppFiles } from './fake-app-files';
 import { MemoryCredentialStore } from './memory-credential-store';
 import type { RunningScenesReport } from '../plugins/native-lighting/definitions';
 import { NativeLightingWeb, type EngineOptions } from '../plugins/native-lighting/web/index';
-import { waitFor, type SimHandle } from './sim-harness';
+import { startSim, waitFor, type SimHandle } from './sim-harness';
 
 export const hueOf = (angle: number) => Math.round((angle / 360) * 65535);
 
@@ -135,4 +136,22 @@ export async function shippedScenes(ids: string[]): Promise<Record<string, objec
     }),
   );
   return Object.fromEntries(entries);
+}
+
+/**
+ * A spec's simulator, reset before each test, and the rig a test keeps in `current`, stopped
+ * after it.
+ */
+export function simSuite() {
+  const suite: { sim: SimHandle; current?: EngineRig } = {} as never;
+  beforeAll(async () => {
+    suite.sim = await startSim();
+  });
+  afterAll(() => suite.sim.close());
+  beforeEach(() => suite.sim.control.reset());
+  afterEach(() => {
+    suite.current?.engine.stopForTests();
+    suite.current = undefined;
+  });
+  return suite;
 }

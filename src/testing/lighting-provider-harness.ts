@@ -187,3 +187,18 @@ export async function connectedHarness(options: HarnessOptions = {}) {
   await settle();
   return harness;
 }
+
+/** Connected through a push-link pairing, as on a first start. */
+export async function pairedHarness() {
+  const harness = lightingHarness();
+  harness.http.on('GET', PORTAL, [{ id: BRIDGE_ID, internalipaddress: BRIDGE_IP }]);
+  answeringBridge(harness.http);
+  harness.seams.platform.fireReady();
+  await settle();
+  harness.native.fireNeedsPushLinking();
+  await settle();
+  harness.native.firePushLinkingSuccess(report);
+  await settle();
+  if (!harness.provider.didConnect) throw new Error('the push-link pairing did not connect');
+  return harness;
+}

@@ -22,6 +22,7 @@ export interface SimHandle {
       pathPattern: string;
       method?: string;
       noAnswer?: boolean;
+      delayMs?: number;
       times?: number;
     }): void;
     clearFaults(): void;
@@ -40,14 +41,18 @@ export interface SimHandle {
   close(): Promise<void>;
 }
 
-export async function startSim(): Promise<SimHandle> {
+/** A simulator of the default home; `mac` gives it a bridge id of its own (a second bridge). */
+export async function startSim(mac?: string): Promise<SimHandle> {
   const cwd = (globalThis as unknown as { process: { cwd(): string } }).process.cwd();
   const path = `${cwd}/tools/bridge-sim/index.ts`;
   const sim = (await import(/* @vite-ignore */ path)) as {
-    startBridgeSim(o: { port: number }): Promise<SimHandle>;
+    startBridgeSim(o: { port: number; seed?: unknown }): Promise<SimHandle>;
     seedGroup(name: string, type: string, lights: string[]): unknown;
+    defaultSeed(): { config: Record<string, unknown> };
   };
-  const handle = await sim.startBridgeSim({ port: 0 });
+  const home = sim.defaultSeed();
+  const seed = mac === undefined ? undefined : { ...home, config: { ...home.config, mac } };
+  const handle = await sim.startBridgeSim({ port: 0, seed });
   return Object.assign(handle, { seedGroup: sim.seedGroup });
 }
 

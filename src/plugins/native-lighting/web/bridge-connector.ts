@@ -42,6 +42,8 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export class BridgeConnector {
   private attempt = 0;
+  /** The bridge the app was told waits for its link button, until a connection is made. */
+  private waitingForButton?: string;
 
   constructor(
     private readonly client: Tarnwell,
@@ -56,7 +58,7 @@ export class BridgeConnector {
    * a connection the app would otherwise take for the standing one.
    */
   pairAgain(ipAddress: string): Promise<boolean> {
-    this.reports.needsPushLinking();
+    this.needsButton(ipAddress);
     return this.connect(ipAddress, true);
   }
 
@@ -64,6 +66,9 @@ export class BridgeConnector {
   async connect(ipAddress: string, told = false): Promise<boolean> {
     const attempt = ++this.attempt;
     const client = this.client;
+    // The same bridge again (a search from the no-bridge screen found it): its push-link screen
+    // is still up, and the pairing goes on through an outage as before.
+    told ||= this.waitingForButton === ipAddress;
     if (!isBridgeAddress(ipAddress)) {
       this.log('Connect: the bridge address is not an IPv4 address; nothing sent');
       this.reports.noLocalConnection();
@@ -71,14 +76,17 @@ export class BridgeConnector {
     }
     client.BridgeIP = ipAddress;
     if (!(await this.answers(ipAddress))) {
-      if (attempt === this.attempt) this.reports.noLocalConnection();
-      return false;
+      if (attempt !== this.attempt) return false;
+      this.reports.noLocalConnection();
+      // The push-link screen is up: the bridge may come back, and its button be pressed then.
+      return told ? this.pair(attempt, ipAddress, told, true) : false;
     }
     if (attempt !== this.attempt) return false;
     if (client.Username !== '') {
       try {
         await client.BridgeGetData();
         if (attempt !== this.attempt) return false;
+        this.waitingForButton = undefined;
         this.reports.localConnection(this.info());
         return true;
       } catch {
@@ -106,31 +114,57 @@ export class BridgeConnector {
     this.attempt++;
   }
 
-  private async pair(attempt: number, ipAddress: string, told: boolean): Promise<boolean> {
+  /**
+   * Asks for a username until the link button is pressed or a newer call cancels it. Once the
+   * app was told that the button is needed, an outage (a bridge restart, a Wi-Fi drop) only
+   * slows the asking down: the app hears of it once, and again that the bridge waits for its
+   * button when it answers again.
+   */
+  private async pair(
+    attempt: number,
+    ipAddress: string,
+    told: boolean,
+    away = false,
+  ): Promise<boolean> {
     const client = this.client;
     const slowerAt = Date.now() + this.times.windowMs;
     while (attempt === this.attempt) {
       try {
-        await client.BridgeCreateUser(DEVICE_NAME);
+        // A username granted whose state read failed is read again, not asked for again.
+        if (client.Username === '') await client.BridgeCreateUser(DEVICE_NAME);
+        if (attempt !== this.attempt) return false;
         await client.BridgeGetData();
         if (attempt !== this.attempt) return false;
+        this.waitingForButton = undefined;
         this.reports.pushLinkingSuccess(this.info());
         return true;
       } catch {
+        if (attempt !== this.attempt) return false;
         // The client refuses without detail: a bridge that still answers is waiting for its
-        // link button; one that does not is gone.
-        if (!(await this.answers(ipAddress))) {
-          if (attempt === this.attempt) this.reports.noLocalConnection();
+        // link button; one that does not is gone, or away for a while.
+        const answers = await this.answers(ipAddress);
+        if (attempt !== this.attempt) return false;
+        if (!answers && !told) {
+          this.reports.noLocalConnection();
           return false;
         }
-        if (!told && attempt === this.attempt) {
-          told = true;
-          this.reports.needsPushLinking();
+        if (!answers && !away) {
+          this.log('Pairing: the bridge does not answer; asking on, more slowly');
+          this.reports.noLocalConnection();
+        } else if (answers && (!told || away)) {
+          this.needsButton(ipAddress);
         }
+        told = true;
+        away = !answers;
       }
-      await pause(Date.now() < slowerAt ? this.times.retryMs : this.times.laterRetryMs);
+      await pause(!away && Date.now() < slowerAt ? this.times.retryMs : this.times.laterRetryMs);
     }
     return false;
+  }
+
+  private needsButton(ipAddress: string): void {
+    this.waitingForButton = ipAddress;
+    this.reports.needsPushLinking();
   }
 
   private info(): BridgeConnectionInfo {

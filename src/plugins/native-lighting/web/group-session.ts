@@ -77,6 +77,11 @@ export class GroupSession {
     }
   }
 
+  /** The lights the scene plays on. */
+  get lightIds(): string[] {
+    return this.lights.flatMap((l) => (l ? [l.id] : []));
+  }
+
   get animating(): boolean {
     return this.player.animating || this.countdown !== undefined;
   }

@@ -1,7 +1,7 @@
 import type { Tarnwell } from '../../../bridge/tarnwell';
 import { gamutOfLight } from '../../../bridge/tarnwell-colour';
 import type { SceneFile } from '../../../playback/scene-file/scene-file';
-import type { SensorRuleMap } from '../definitions';
+import type { RunningSceneStatus, SensorRuleMap } from '../definitions';
 import { CommandScheduler, type AskObserver, type BudgetOptions } from './command-scheduler';
 import { FRAME_MS } from './frame';
 import { GroupSession, playerFor, type GroupLight } from './group-session';
@@ -30,6 +30,12 @@ export class ScenePlayback {
   private clock?: ReturnType<typeof setInterval>;
   private rules: SensorRuleMap = {};
   private toldNoSound = false;
+  /** Counts play requests and switch-offs, so that each knows which came first. */
+  private sequence = 0;
+  /** For each light, the number of the last switch-off that covered it. */
+  private readonly lightOffAt = new Map<string, number>();
+  /** Groups whose switch-off the scheduler still holds, with their lights. */
+  private readonly switchedOff = new Map<string, string[]>();
   /** Sees what the players ask of the scheduler (the benchmark). */
   asked?: AskObserver;
 
@@ -67,6 +73,7 @@ export class ScenePlayback {
       this.running.update(groupId, { isRunning: false, isAnimating: false });
     }
     this.sessions.clear();
+    this.switchedOff.clear();
     this.scheduler?.stop();
     this.scheduler = undefined;
     this.tickClock();
@@ -116,8 +123,16 @@ export class ScenePlayback {
       await this.client.GroupsGetData().catch(() => undefined);
     }
     if (sceneId === '') return this.switchOff(groupId);
+    const asked = ++this.sequence;
     const scene = await this.loader.load(sceneId);
-    if (scene) this.start(groupId, sceneId, scene, brightness, sleepCountdownMinutes, forcedBGM);
+    if (!scene) return;
+    // A switch-off that came while the file loaded wins: the person turned those lights off
+    // after asking for the scene.
+    if (this.lightsOf(groupId).some((l) => (this.lightOffAt.get(l.id) ?? 0) > asked)) {
+      this.log(`Play: "${sceneId}" on group ${groupId} dropped, switched off meanwhile`);
+      return;
+    }
+    this.start(groupId, sceneId, scene, brightness, sleepCountdownMinutes, forcedBGM);
   }
 
   /** Plays a checked scene; an alert goes over what the group runs and then hands it back. */
@@ -139,10 +154,18 @@ export class ScenePlayback {
       this.report(groupId, sceneId, scene, under.groupBrightness, true);
       return;
     }
-    // Drops a switch-off still waiting too: sent after the new scene's first states, it would
-    // leave the group dark.
-    this.commands.forget(groupId);
     const lights = this.lightsOf(groupId);
+    // Drops a switch-off still waiting too, this group's or one sharing a light with it: sent
+    // after the new scene's first states, it would leave the group dark, or switch the lights
+    // off again each time the scene switched them on.
+    this.commands.forget(groupId);
+    const ids = new Set(lights.map((l) => l.id));
+    for (const [offGroup, offLights] of this.switchedOff) {
+      if (offGroup === groupId || offLights.some((id) => ids.has(id))) {
+        this.commands.forget(offGroup);
+        this.switchedOff.delete(offGroup);
+      }
+    }
     this.commands.knowGroup(
       groupId,
       lights.map((l) => l.id),
@@ -190,12 +213,30 @@ export class ScenePlayback {
     this.tickClock();
   }
 
+  /**
+   * Switches a group off, and ends every scene that plays on any of its lights (all of them for
+   * group "0"): a scene left playing would switch its light on again, against the group's
+   * switch-off, at every turn of the budget.
+   */
   switchOff(groupId: string): void {
-    this.sessions.get(groupId)?.stop();
-    this.sessions.delete(groupId);
     const lights = this.lightsOf(groupId).map((l) => l.id);
+    const covered = new Set(lights);
+    const off = ++this.sequence;
+    for (const id of lights) this.lightOffAt.set(id, off);
+    for (const [playing, session] of [...this.sessions]) {
+      if (playing !== groupId && !session.lightIds.some((id) => covered.has(id))) continue;
+      session.stop();
+      this.sessions.delete(playing);
+      if (playing !== groupId) this.running.set(playing, this.offEntry(playing));
+    }
     this.commands.setGroup(groupId, { owner: groupId, fields: groupBody(0), members: lights });
-    this.running.set(groupId, {
+    this.switchedOff.set(groupId, lights);
+    this.running.set(groupId, this.offEntry(groupId));
+    this.tickClock();
+  }
+
+  private offEntry(groupId: string): RunningSceneStatus {
+    return {
       sceneId: '',
       isRunning: false,
       isAnimating: false,
@@ -203,8 +244,7 @@ export class ScenePlayback {
       description: '',
       motionEnabled: this.motionEnabled(groupId),
       tags: [],
-    });
-    this.tickClock();
+    };
   }
 
   setBrightness(groupId: string, brightness: number): void {
@@ -257,7 +297,10 @@ export class ScenePlayback {
   private tickClock(): void {
     if (this.sessions.size > 0 && this.clock === undefined) {
       this.clock = setInterval(() => {
-        for (const session of [...this.sessions.values()]) session.tick();
+        for (const session of [...this.sessions.values()]) {
+          // A session that an earlier one's end switched off in this frame plays no more.
+          if (this.sessions.get(session.groupId) === session) session.tick();
+        }
       }, FRAME_MS);
     } else if (this.sessions.size === 0 && this.clock !== undefined) {
       clearInterval(this.clock);
