@@ -155,6 +155,32 @@ export function reportErrors(engine: Measured, references: ReferenceRun[]): void
   }
 }
 
+/**
+ * Each room's asked steps as the bridge was sent them: those never sent (the next step came
+ * first, or the run ended), how late the others were, and the longest a step stayed unsent,
+ * against the bound of 2 x L / 10 s.
+ */
+export function reportSteps(engine: Measured, references: ReferenceRun[]): void {
+  const bound = (2 * engine.home.lights.length) / 10;
+  const line = (name: string, m: Measured, lights: string[]) => {
+    const steps = lights.flatMap((id) => m.perLight!.get(id)!.steps);
+    const late = steps.flatMap((s) => (s.lateMs === undefined ? [] : [s.lateMs / 1000]));
+    const unsentFor = Math.max(0, ...steps.map((s) => (s.lateMs ?? s.lastedMs) / 1000));
+    return (
+      `${name} ${steps.length - late.length} of ${steps.length} never sent, late median ` +
+      `${f(percentile(late, 50), 2)} s p95 ${f(percentile(late, 95), 2)} s, longest unsent ` +
+      `${f(unsentFor, 2)} s`
+    );
+  };
+  for (const room of engine.home.rooms) {
+    const against = references.map((r) => line(r.kind.name, r.measured, room.lights));
+    console.log(
+      `steps ${room.name}: ${line('engine', engine, room.lights)}; ${against.join('; ')} ` +
+        `(goal: none unsent past ${f(bound, 1)} s)`,
+    );
+  }
+}
+
 /** After a fault from `from` to `to` s into the run: how soon playback was back. */
 export function reportRecovery(m: Measured, name: string, from: number, to: number): void {
   const end = m.start + to * 1000;
