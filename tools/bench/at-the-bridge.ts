@@ -94,7 +94,10 @@ function glideTo(glide: Glide, to: SeenColour, start: number, fields: StateField
 export interface LightErrors {
   /** Colour error samples, every 50 ms. */
   errors: number[];
-  /** Longest time the light went unserved while its colour differed from what was asked. */
+  /**
+   * Longest time the light went unserved while its colour differed from what was asked, and it
+   * was not gliding there.
+   */
   longestWaitMs: number;
   commands: number;
   /** Commands that carried a field the light already had. */
@@ -179,7 +182,8 @@ export function followLight(
       step.lateMs = Math.max(0, t - step.at);
     const d = colourDistance(at(askedGlide, t), at(glide, t));
     if (t >= start) errors.push(d);
-    if (d <= SAME) lastSame = t;
+    // A light gliding to what was asked waits for nothing.
+    if (d <= SAME || colourDistance(asked, glide.to) <= SAME) lastSame = t;
     else longestWaitMs = Math.max(longestWaitMs, t - Math.max(lastServed, lastSame));
   }
   const last = steps[steps.length - 1];

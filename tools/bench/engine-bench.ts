@@ -347,7 +347,7 @@ async function runBeside(s: Scenario): Promise<void> {
     })),
   );
   console.log(`== ${s.label}, ${s.seconds} s`);
-  reportCommands(measured, !s.faults);
+  reportCommands(measured, !s.faults, s.scenes !== SCENES_F);
   if (!s.faults) reportShares(measured);
   if (referenceMeasured.length > 0) {
     reportErrors(measured, referenceMeasured);

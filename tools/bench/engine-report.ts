@@ -38,8 +38,11 @@ function commandsPerLight(m: Measured): Map<string, { light: number; group: numb
 
 const total = (c: { light: number; group: number }) => c.light + c.group;
 
-/** `goals` false: a run with faults, whose rate and waits no goal is set for. */
-export function reportCommands(m: Measured, goals = true): void {
+/**
+ * `goals` false: a run with faults, whose rate and waits no goal is set for; `busy` false: a run
+ * whose scenes ask fewer changes than the budget, whose rate no goal is set for.
+ */
+export function reportCommands(m: Measured, goals = true, busy = true): void {
   const goal = (text: string) => (goals ? ` (goal ${text})` : '');
   const seconds = m.ms / 1000;
   const light = m.arrivals.filter((a) => a.kind === 'light');
@@ -48,7 +51,8 @@ export function reportCommands(m: Measured, goals = true): void {
   const groupOk = group.filter((a) => a.accepted).map((a) => a.at);
   console.log(
     `light commands: ${light.length} sent, ${lightOk.length} accepted; largest 1000 ms window ` +
-      `${largestWindow(lightOk)}; mean ${f(lightOk.length / seconds, 2)}/s${goal('>= 9.5')}, ` +
+      `${largestWindow(lightOk)}; mean ${f(lightOk.length / seconds, 2)}/s` +
+      `${busy ? goal('>= 9.5') : ''}, ` +
       `${f((100 * lightOk.length) / (10 * seconds), 1)} % of the 10/s budget`,
   );
   console.log(
