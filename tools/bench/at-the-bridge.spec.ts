@@ -46,16 +46,19 @@ describe('a light followed against what its scene asks', () => {
     refusedWith429: false,
   });
 
+  // What was sent, the mean error, how late the step was sent, the longest wait.
   it.each([
-    ['the fade it asked, at once', [command(1000, 100)], 0, 0],
-    // Brightness 5 % behind for the 10 s of the fade, in 12 s.
-    ['the fade it asked, 500 ms late', [command(1500, 100)], 0.04, 500],
-    // Half the way off, on average, for 10 s of 12.
-    ['a jump in place of the fade', [command(1000, 1)], 0.41, 0],
-    ['nothing', [], 0.5, undefined],
-  ])('shows the error of %s', (_name, commands, error, lateMs) => {
+    ['the fade it asked, at once', [command(1000, 100)], 0, 0, 0],
+    // Brightness 5 % behind for the 10 s of the fade, in 12 s; it waits from when the asked
+    // glide is 0.01 away (150 ms in) until the command.
+    ['the fade it asked, 500 ms late', [command(1500, 100)], 0.04, 500, 350],
+    // Half the way off, on average, for 10 s of 12; served at once, it waits for nothing.
+    ['a jump in place of the fade', [command(1000, 1)], 0.41, 0, 0],
+    ['nothing', [], 0.5, undefined, 10900],
+  ])('shows the error of %s', (_name, commands, error, lateMs, waitMs) => {
     const followed = followLight(dark, [ask], commands, 0, 12000);
     expect(mean(followed.errors)).toBeCloseTo(error, 2);
     expect(followed.steps).toEqual([{ at: 1000, lateMs, lastedMs: 11000 }]);
+    expect(followed.longestWaitMs).toBe(waitMs);
   });
 });
