@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backToLevel, fairShares } from './at-the-bridge';
+import { backToLevel, fairShares, followLight, mean } from './at-the-bridge';
 
 describe('fair shares of the commands sent', () => {
   it.each([
@@ -30,5 +30,35 @@ describe('the error back to its level after a fault', () => {
     const before = seconds(0.06, 0.14, 0.06, 0.14, 0.06, 0.14);
     // Above its mean, within its range.
     expect(backToLevel([...before, ...seconds(0.5, 0.12, 0.12, 0.12)], 6000, 7000)).toBe(500);
+  });
+});
+
+describe('a light followed against what its scene asks', () => {
+  const dark = { on: true, bri: 0, hue: 0, sat: 254 };
+  const lit = { bri: 254, transitiontime: 100 };
+  const ask = { at: 1000, light: '1', fields: lit };
+  const command = (at: number, transitiontime: number) => ({
+    at,
+    kind: 'light' as const,
+    id: '1',
+    fields: { ...lit, transitiontime },
+    accepted: true,
+    refusedWith429: false,
+  });
+
+  // What was sent, the mean error, how late the step was sent, the longest wait.
+  it.each([
+    ['the fade it asked, at once', [command(1000, 100)], 0, 0, 0],
+    // Brightness 5 % behind for the 10 s of the fade, in 12 s; it waits from when the asked
+    // glide is 0.01 away (150 ms in) until the command.
+    ['the fade it asked, 500 ms late', [command(1500, 100)], 0.04, 500, 350],
+    // Half the way off, on average, for 10 s of 12; served at once, it waits for nothing.
+    ['a jump in place of the fade', [command(1000, 1)], 0.41, 0, 0],
+    ['nothing', [], 0.5, undefined, 10900],
+  ])('shows the error of %s', (_name, commands, error, lateMs, waitMs) => {
+    const followed = followLight(dark, [ask], commands, 0, 12000);
+    expect(mean(followed.errors)).toBeCloseTo(error, 2);
+    expect(followed.steps).toEqual([{ at: 1000, lateMs, lastedMs: 11000 }]);
+    expect(followed.longestWaitMs).toBe(waitMs);
   });
 });

@@ -85,24 +85,48 @@ const at = (g: Glide, t: number): SeenColour => {
   };
 };
 
+/** A glide from where `glide` is at `start` to `to`, over the fields' fade (4 when absent). */
+function glideTo(glide: Glide, to: SeenColour, start: number, fields: StateFields): Glide {
+  const tt = typeof fields['transitiontime'] === 'number' ? fields['transitiontime'] : 4;
+  return { from: at(glide, start), to, start, ms: tt * 100 };
+}
+
 export interface LightErrors {
   /** Colour error samples, every 50 ms. */
   errors: number[];
-  /** Longest time the light went unserved while its colour differed from what was asked. */
+  /**
+   * Longest time the light went unserved while its colour differed from what was asked, and it
+   * was not gliding there.
+   */
   longestWaitMs: number;
   commands: number;
   /** Commands that carried a field the light already had. */
   repeats: number;
   /** Times the asked colour changed: the commands the light could have used. */
   changes: number;
+  /** Each asked step: when it was asked, and how long until the bridge was sent it. */
+  steps: Step[];
 }
+
+/** A change of the asked colour, and when a command sent to the light first aimed at it. */
+export interface Step {
+  at: number;
+  /** ms from the ask to the first sample whose command aims within STEP_MET of it; 0: early. */
+  lateMs?: number;
+  /** ms the step was asked for (to the next change or the end). */
+  lastedMs: number;
+}
+
+/** A command aims at a step when the colour it glides to is this near the asked one. */
+const STEP_MET = 0.02;
 
 /** Differences below this are rounding, not a colour the eye would call wrong. */
 const SAME = 0.01;
 
 /**
  * Follows one light from `start` to `end`: each accepted command glides from the colour of its
- * arrival to its own over its `transitiontime` (4 when absent); refused ones change nothing.
+ * arrival to its own over its `transitiontime` (4 when absent); refused ones change nothing. What
+ * the scene asks glides alike from each ask, so a slow fade asked is a slow fade shown.
  */
 export function followLight(
   initial: StateFields,
@@ -115,6 +139,8 @@ export function followLight(
   let glide: Glide = { from: seenColour(initial), to: seenColour(initial), start, ms: 0 };
   let askedState = initial;
   let asked = seenColour(initial);
+  // What the scene asks glides too, over the fade it asked.
+  let askedGlide: Glide = { from: asked, to: asked, start, ms: 0 };
   let ai = 0;
   let ci = 0;
   let lastServed = start;
@@ -122,6 +148,7 @@ export function followLight(
   let longestWaitMs = 0;
   let repeats = 0;
   let changes = 0;
+  const steps: Step[] = [];
   const errors: number[] = [];
   for (let t = start; t <= end; t += 50) {
     for (; ci < commands.length && commands[ci].at <= t; ci++) {
@@ -135,22 +162,33 @@ export function followLight(
         repeats++;
       if (!c.accepted) continue;
       shownState = applyFields(shownState, c.fields);
-      const tt = typeof c.fields['transitiontime'] === 'number' ? c.fields['transitiontime'] : 4;
-      glide = { from: at(glide, c.at), to: seenColour(shownState), start: c.at, ms: tt * 100 };
+      glide = glideTo(glide, seenColour(shownState), c.at, c.fields);
       lastServed = c.at;
     }
     for (; ai < asks.length && asks[ai].at <= t; ai++) {
       askedState = applyFields(askedState, asks[ai].fields);
       const next = seenColour(askedState);
-      if (colourDistance(asked, next) > SAME) changes++;
+      if (colourDistance(asked, next) > SAME) {
+        changes++;
+        const last = steps[steps.length - 1];
+        if (last) last.lastedMs = asks[ai].at - last.at;
+        steps.push({ at: asks[ai].at, lastedMs: 0 });
+      }
       asked = next;
+      askedGlide = glideTo(askedGlide, asked, asks[ai].at, asks[ai].fields);
     }
-    const d = colourDistance(asked, at(glide, t));
+    const step = steps[steps.length - 1];
+    if (step && step.lateMs === undefined && colourDistance(asked, glide.to) <= STEP_MET)
+      step.lateMs = Math.max(0, t - step.at);
+    const d = colourDistance(at(askedGlide, t), at(glide, t));
     if (t >= start) errors.push(d);
-    if (d <= SAME) lastSame = t;
+    // A light gliding to what was asked waits for nothing.
+    if (d <= SAME || colourDistance(asked, glide.to) <= SAME) lastSame = t;
     else longestWaitMs = Math.max(longestWaitMs, t - Math.max(lastServed, lastSame));
   }
-  return { errors, longestWaitMs, commands: commands.length, repeats, changes };
+  const last = steps[steps.length - 1];
+  if (last) last.lastedMs = end - last.at;
+  return { errors, longestWaitMs, commands: commands.length, repeats, changes, steps };
 }
 
 export const mean = (v: number[]) => (v.length ? v.reduce((a, b) => a + b, 0) / v.length : 0);

@@ -57,8 +57,15 @@ export function homeSeed(home: BenchHome): SeedHome {
 }
 
 // Scenes as the app ships them: the busiest regular scenes (a new state every 600 ms on each
-// light), a gradient and a colour temperature.
-const SHIPPED = ['nightlife_cocktail', 'retro_miami', 'retro_synth', '0_fire_blue', '0_halogen'];
+// light), a slow one (a 10 s fade every 11 s), a gradient and a colour temperature.
+const SHIPPED = [
+  'nightlife_cocktail',
+  'retro_miami',
+  'retro_synth',
+  'rpg_tavern',
+  '0_fire_blue',
+  '0_halogen',
+];
 export const sceneFiles: Record<string, unknown> = Object.fromEntries(
   SHIPPED.map((id) => [
     `assets/scenes/${id}.json`,

@@ -3,7 +3,8 @@
 // against what the players asked of the scheduler. In the same run two plain reference senders
 // (a naive one and a glide-aware round-robin) replay the same asks, each against a fresh
 // simulator of its own, as the references for the colour error.
-// Run: npx tsx --expose-gc tools/bench/engine-bench.ts [seconds for (a), (b), (d), default 20] [abcde]
+// Run: npx tsx --expose-gc tools/bench/engine-bench.ts [seconds for (a), (b), (d), (f), (g), default 20]
+//   [abcdefg]
 import { fork } from 'node:child_process';
 import { startBridgeSim, type BridgeSim, type RecordedRequest } from '../bridge-sim/index';
 import { NativeLightingWeb } from '../../src/plugins/native-lighting/web/index';
@@ -17,6 +18,7 @@ import {
   reportErrors,
   reportRecovery,
   reportShares,
+  reportSteps,
   type Measured,
 } from './engine-report';
 import { GLIDE_AWARE, NAIVE, RoundRobinSender } from './reference-senders';
@@ -48,6 +50,14 @@ const SCENES_A: Scenes = (play) => {
   return (second) => play('3', second % 2 === 1 ? '' : '0_halogen');
 };
 
+/** A slow scene on the big room beside the gradient and the room off and on of (a). */
+const SCENES_F: Scenes = (play) => {
+  play('1', 'rpg_tavern');
+  play('2', '0_fire_blue');
+  play('3', '0_halogen');
+  return (second) => play('3', second % 2 === 1 ? '' : '0_halogen');
+};
+
 /** The bridge fails every request from `from` to `to` (s into the run). */
 interface FaultSpan {
   name: string;
@@ -65,7 +75,12 @@ interface Scenario {
   /** reference: beside the naive sender; recovery: with faults; heap: heap and CPU, no asks. */
   kind: 'reference' | 'recovery' | 'heap';
   faults?: FaultSpan[];
+  /** Every request to the bridge is answered this many ms after it arrived, drawn evenly. */
+  answerMs?: [number, number];
 }
+
+/** A bridge's answer times as a real one gives them on a home network. */
+const ANSWER_MS: [number, number] = [40, 80];
 
 const scenarios: Scenario[] = [
   {
@@ -109,6 +124,20 @@ const scenarios: Scenario[] = [
       { name: 'dropped connections', from: 21, to: 26, fault: { close: true } },
     ],
   },
+  ...(['16', '50'] as const).flatMap((home): Scenario[] =>
+    [undefined, ANSWER_MS].map((answerMs) => ({
+      letter: answerMs ? 'g' : 'f',
+      label:
+        `(${answerMs ? 'g' : 'f'}) in the home of ${home}: a slow scene (a 10 s fade every 11 s) ` +
+        'on the big room, the gradient and the room off and on of (a)' +
+        (answerMs ? `, every request answered after ${answerMs[0]}-${answerMs[1]} ms` : ''),
+      home,
+      seconds,
+      scenes: SCENES_F,
+      kind: 'reference',
+      answerMs,
+    })),
+  ),
   ...(['16', '50'] as const).map((home): Scenario => ({
     letter: 'c',
     label: `(c) scenario (a) for 60 s in the home of ${home}, for the heap and the CPU time`,
@@ -255,6 +284,28 @@ async function playFor(s: Scenario, engine: NativeLightingWeb, each?: (second: n
   return { start, end };
 }
 
+/** A simple seeded generator, so that the answer times are alike from run to run. */
+function seeded(seed: number): () => number {
+  let x = seed;
+  return () => {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    return x / 2147483648;
+  };
+}
+
+/**
+ * The simulator answers each of the next requests after its own delay: one fault used up per
+ * request. The budget then counts a command once its delay is over, as late as a bridge could.
+ */
+function delayAnswers(sim: BridgeSim, [low, high]: [number, number], seconds: number): void {
+  const random = seeded(31);
+  // Far more than the requests of a run: 10 light commands, a group action and reads a second.
+  for (let i = 0; i < seconds * 40; i++) {
+    const delayMs = Math.round(low + (high - low) * random());
+    sim.control.setFault({ pathPattern: '^/api/', delayMs, times: 1 });
+  }
+}
+
 async function runBeside(s: Scenario): Promise<void> {
   const home = HOMES[s.home];
   const bridge = await bridgeHere(home);
@@ -272,6 +323,10 @@ async function runBeside(s: Scenario): Promise<void> {
   });
   const initial = initialStates(bridge.sim, home);
   const heapBefore = heapMb();
+  if (s.answerMs) {
+    for (const sim of [bridge, ...references.map((r) => r.sim)])
+      delayAnswers(sim.sim, s.answerMs, s.seconds);
+  }
   bridge.sim.control.clearRequests();
   for (const r of references) r.sender.start();
   const { start, end } = await playFor(s, engine, (second) => {
@@ -292,9 +347,12 @@ async function runBeside(s: Scenario): Promise<void> {
     })),
   );
   console.log(`== ${s.label}, ${s.seconds} s`);
-  reportCommands(measured, !s.faults);
+  reportCommands(measured, !s.faults, s.scenes !== SCENES_F);
   if (!s.faults) reportShares(measured);
-  if (referenceMeasured.length > 0) reportErrors(measured, referenceMeasured);
+  if (referenceMeasured.length > 0) {
+    reportErrors(measured, referenceMeasured);
+    reportSteps(measured, referenceMeasured);
+  }
   for (const span of s.faults ?? []) reportRecovery(measured, span.name, span.from, span.to);
   console.log(`heap: before ${f(heapBefore, 1)} MB, after ${f(heapAfter, 1)} MB${noGc}`);
   await Promise.all([bridge.close(), ...references.map((r) => r.sim.close())]);

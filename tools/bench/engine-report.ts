@@ -38,8 +38,11 @@ function commandsPerLight(m: Measured): Map<string, { light: number; group: numb
 
 const total = (c: { light: number; group: number }) => c.light + c.group;
 
-/** `goals` false: a run with faults, whose rate and waits no goal is set for. */
-export function reportCommands(m: Measured, goals = true): void {
+/**
+ * `goals` false: a run with faults, whose rate and waits no goal is set for; `busy` false: a run
+ * whose scenes ask fewer changes than the budget, whose rate no goal is set for.
+ */
+export function reportCommands(m: Measured, goals = true, busy = true): void {
   const goal = (text: string) => (goals ? ` (goal ${text})` : '');
   const seconds = m.ms / 1000;
   const light = m.arrivals.filter((a) => a.kind === 'light');
@@ -48,7 +51,8 @@ export function reportCommands(m: Measured, goals = true): void {
   const groupOk = group.filter((a) => a.accepted).map((a) => a.at);
   console.log(
     `light commands: ${light.length} sent, ${lightOk.length} accepted; largest 1000 ms window ` +
-      `${largestWindow(lightOk)}; mean ${f(lightOk.length / seconds, 2)}/s${goal('>= 9.5')}, ` +
+      `${largestWindow(lightOk)}; mean ${f(lightOk.length / seconds, 2)}/s` +
+      `${busy ? goal('>= 9.5') : ''}, ` +
       `${f((100 * lightOk.length) / (10 * seconds), 1)} % of the 10/s budget`,
   );
   console.log(
@@ -151,6 +155,32 @@ export function reportErrors(engine: Measured, references: ReferenceRun[]): void
     console.log(
       `${kind.name} sender: ${light.length} light commands, ` +
         `${light.filter((a) => a.refusedWith429).length} answered 429`,
+    );
+  }
+}
+
+/**
+ * Each room's asked steps as the bridge was sent them: those never sent (the next step came
+ * first, or the run ended), how late the others were, and the longest a step stayed unsent,
+ * against the bound of 2 x L / 10 s.
+ */
+export function reportSteps(engine: Measured, references: ReferenceRun[]): void {
+  const bound = (2 * engine.home.lights.length) / 10;
+  const line = (name: string, m: Measured, lights: string[]) => {
+    const steps = lights.flatMap((id) => m.perLight!.get(id)!.steps);
+    const late = steps.flatMap((s) => (s.lateMs === undefined ? [] : [s.lateMs / 1000]));
+    const unsentFor = Math.max(0, ...steps.map((s) => (s.lateMs ?? s.lastedMs) / 1000));
+    return (
+      `${name} ${steps.length - late.length} of ${steps.length} never sent, late median ` +
+      `${f(percentile(late, 50), 2)} s p95 ${f(percentile(late, 95), 2)} s, longest unsent ` +
+      `${f(unsentFor, 2)} s`
+    );
+  };
+  for (const room of engine.home.rooms) {
+    const against = references.map((r) => line(r.kind.name, r.measured, room.lights));
+    console.log(
+      `steps ${room.name}: ${line('engine', engine, room.lights)}; ${against.join('; ')} ` +
+        `(goal: none unsent past ${f(bound, 1)} s)`,
     );
   }
 }

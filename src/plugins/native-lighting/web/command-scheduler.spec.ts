@@ -180,10 +180,16 @@ describe('CommandScheduler', () => {
   describe('a scene that says what comes next', () => {
     const shownAt = (hue: number) => ({ ...hueColour(hue), transitiontime: 1 });
 
+    // The coming state's fade, in frames: one is a jump; a longer one is a glide the scene asks.
     it.each([
-      ['on an idle bridge waits for the time of the coming state', 0],
-      ['with twelve lights waiting sends it early, gliding so that it lands when due', 12],
-    ])('%s', async (_name, others) => {
+      ['on an idle bridge waits for the time of the coming state', 0, 1],
+      ['with twelve lights waiting sends it early, gliding so that it lands when due', 12, 1],
+      [
+        'with twelve lights waiting sends a slow fade early, landing where its glide lands',
+        12,
+        100,
+      ],
+    ])('%s', async (_name, others, fade) => {
       const { sink, sent } = recordingSink();
       const scheduler = new CommandScheduler(sink);
       // Lights always a degree off what they are asked: waiting, though worth little.
@@ -202,11 +208,15 @@ describe('CommandScheduler', () => {
         owner: 'g',
         fields: shownAt(0),
         smooth: true,
-        next: [{ fields: shownAt(120), dueAt: due }],
+        next: [{ fields: { ...shownAt(120), transitiontime: fade }, dueAt: due }],
       });
       await frames(10);
       // The player asks the coming state when it is due.
-      scheduler.setLight('1', { owner: 'g', fields: shownAt(120), smooth: true });
+      scheduler.setLight('1', {
+        owner: 'g',
+        fields: { ...shownAt(120), transitiontime: fade },
+        smooth: true,
+      });
       await vi.advanceTimersByTimeAsync(1000);
       const own = sent.filter((s) => s.id === '1');
       expect(own).toHaveLength(2);
@@ -216,9 +226,11 @@ describe('CommandScheduler', () => {
         expect(coming.at).toBeGreaterThanOrEqual(due);
       } else {
         expect(coming.at).toBeLessThan(due);
+        // Where the scene's own glide lands: a jump lands when due.
+        const glideLands = due + (fade > 1 ? fade * 100 : 0);
         const lands = coming.at + Number(coming.fields['transitiontime']) * 100;
-        expect(lands).toBeGreaterThanOrEqual(due - 100);
-        expect(lands).toBeLessThanOrEqual(due + 0.5 * (due - coming.at));
+        expect(lands).toBeGreaterThanOrEqual(glideLands - 100);
+        expect(lands).toBeLessThanOrEqual(glideLands + 0.5 * (due - coming.at));
       }
       scheduler.stop();
     });

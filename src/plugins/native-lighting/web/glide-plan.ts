@@ -9,10 +9,14 @@ export interface Glide {
   ms: number;
 }
 
-/** A colour the scene wants from `from` (ms) until the next step's `from`. */
+/**
+ * A colour the scene wants from `from` (ms) until the next step's `from`. A step still to come
+ * glides there from the step before it over `fadeMs`, as its scene asks the bridge to.
+ */
 export interface Step {
   from: number;
   colour: SeenColour;
+  fadeMs?: number;
   /** The light has this state already: sending it would tell the bridge nothing. */
   shown?: boolean;
 }
@@ -68,10 +72,29 @@ const FADES = [1, 2, 3, 4, 6, 8, 11, 16];
 
 /** `colourDistance` from `c` to the colour (x, y, bri), without making that colour. */
 function distanceTo(c: SeenColour, x: number, y: number, bri: number): number {
-  if (c.bri <= 0 && bri <= 0) return 0;
-  const dx = c.x - x;
-  const dy = c.y - y;
-  return Math.sqrt(dx * dx + dy * dy) + Math.abs(c.bri - bri) / 254;
+  return distance(c.x, c.y, c.bri, x, y, bri);
+}
+
+function distance(ax: number, ay: number, ab: number, x: number, y: number, bri: number): number {
+  if (ab <= 0 && bri <= 0) return 0;
+  const dx = ax - x;
+  const dy = ay - y;
+  return Math.sqrt(dx * dx + dy * dy) + Math.abs(ab - bri) / 254;
+}
+
+/** The distance at `t` from what step `i` wants, still gliding there, to (x, y, bri). */
+function gliding(steps: Step[], i: number, t: number, x: number, y: number, bri: number): number {
+  const { colour: to, from, fadeMs = 0 } = steps[i];
+  const k = (t - from) / fadeMs;
+  const was = steps[i - 1].colour;
+  return distance(
+    was.x + (to.x - was.x) * k,
+    was.y + (to.y - was.y) * k,
+    was.bri + (to.bri - was.bri) * k,
+    x,
+    y,
+    bri,
+  );
 }
 
 function longRunAt(longRun: LongRun, x: number, y: number, bri: number): number {
@@ -87,9 +110,10 @@ export function longRunDistance(colour: SeenColour, longRun: LongRun): number {
 }
 
 /**
- * The error of what `glide` shows against the wanted steps, summed over [start, end): past the
- * known steps, the expected error against the scene's long run; nothing when it has none.
- * It runs for every light at every turn of the budget, so it makes no objects.
+ * The error of what `glide` shows against the wanted steps (a coming one gliding in over its
+ * fade), summed over [start, end): past the known steps, the expected error against the scene's
+ * long run; nothing when it has none. It runs for every light at every turn of the budget, so it
+ * makes no objects.
  */
 export function errorOver(glide: Glide, outlook: Outlook, start: number, end: number): number {
   const { steps, longRun } = outlook;
@@ -108,9 +132,15 @@ export function errorOver(glide: Glide, outlook: Outlook, start: number, end: nu
   while (t < known) {
     const mid = t + SAMPLE_MS / 2;
     while (i + 1 < steps.length && steps[i + 1].from <= mid) i++;
-    if (mid < landed) {
+    const wantGlides = i > 0 && mid < steps[i].from + (steps[i].fadeMs ?? 0);
+    if (mid < landed || wantGlides) {
       const at = along(glide, mid);
-      sum += distanceTo(steps[i].colour, from.x + dx * at, from.y + dy * at, from.bri + db * at);
+      const x = from.x + dx * at;
+      const y = from.y + dy * at;
+      const bri = from.bri + db * at;
+      sum += wantGlides
+        ? gliding(steps, i, mid, x, y, bri)
+        : distanceTo(steps[i].colour, x, y, bri);
       t += SAMPLE_MS;
       continue;
     }
@@ -168,7 +198,10 @@ export function bestPlan(
   for (let step = 1; step < steps.length && steps[step].from < earlyUntil; step++) {
     if (steps[step].shown) continue;
     const lead = (steps[step].from - now) / FRAME_MS;
+    // Landing when it is due, a little later, or where the scene's own glide lands.
+    const own = (steps[step].fadeMs ?? 0) / FRAME_MS;
     const landing = lead > 1 ? [Math.round(lead), Math.round(lead * Math.SQRT2)] : [];
+    if (own > 1) landing.push(Math.round(lead + own));
     for (const fade of new Set([...FADES, ...landing])) consider(step, fade);
   }
   return best;

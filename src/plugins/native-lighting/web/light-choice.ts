@@ -175,11 +175,22 @@ export function errorUntil(
  * glides as the scene asks.
  */
 export function ownFade(want: Want, now: number): number {
-  const fade = want.fields['transitiontime'];
+  const fade = fadeOf(want.fields);
   const late = Math.floor((now - want.askedAt) / FRAME_MS);
-  if (typeof fade !== 'number') return DEFAULT_FADE;
   return want.smooth && fade > 1 ? Math.max(1, fade - late) : fade;
 }
+
+/** How long a coming state asks to glide in; a fade of one frame is the scene's jump. */
+const glideMs = (fields: StateFields): number => {
+  const fade = fadeOf(fields);
+  return fade > 1 ? fade * FRAME_MS : 0;
+};
+
+/** The fade a state asks, in frames. */
+const fadeOf = (fields: StateFields): number => {
+  const fade = fields['transitiontime'];
+  return typeof fade === 'number' ? fade : DEFAULT_FADE;
+};
 
 /** What a light is sent for its present state now: what it lacks, over the fade it is owed. */
 export function presentBody(target: Target, now: number): StateFields {
@@ -201,6 +212,7 @@ function wantedSteps(target: Target): WantedSteps {
     from: i === 0 ? -Infinity : want.next![i - 1].dueAt,
     colour: seenColour(mergeFields(accepted, f)),
     shown: !hasFields(changedFields(f, accepted)),
+    fadeMs: i > 0 && want.smooth ? glideMs(want.next![i - 1].fields) : 0,
   }));
   target.steps = { accepted, want, steps, fields };
   return target.steps;
