@@ -2,7 +2,8 @@ import { bridgeRefusal } from './bridge-refusal';
 import { decodeGroup } from './bridge-records';
 import { pathId } from './path-segment';
 import { isErrorList, lightIdList, writeBody, type IdItems } from './tarnwell-json';
-import { TarnwellCore, isRecord } from './tarnwell-core';
+import { isRecord } from './tarnwell-core';
+import { TarnwellDiscovery } from './tarnwell-discovery';
 
 export type LightRef = number | string;
 export type GroupRef = number | string;
@@ -57,7 +58,7 @@ const isWholeNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 
 /** Lights and groups: reads, group writes, renames and the 1-based number conversion. */
-export class TarnwellLightsGroups extends TarnwellCore {
+export class TarnwellLightsGroups extends TarnwellDiscovery {
   /**
    * A read of a map. A list of bridge errors (say, a username the bridge no longer accepts) is
    * a failed read, so it never stands in place of what was read before.
