@@ -1,5 +1,5 @@
 import { ownEntry } from '../../bridge/bridge-records';
-import { acceptedReply, refusalErrors } from '../../bridge/bridge-refusal';
+import { refusalErrors } from '../../bridge/bridge-refusal';
 import type { BridgeLight } from '../../bridge/group-list';
 import type { LightingProvider } from '../../bridge/lighting-provider';
 import type { BridgeRequestFailure } from '../../bridge/tarnwell-types';
@@ -33,7 +33,6 @@ type Lighting = Pick<
   | 'forceGroupRefresh'
   | 'getRoomNameForBulb'
   | 'bulbToRoom'
-  | 'tarnwellInstance'
 >;
 
 export const isRoomOrZone = (type: string | undefined): boolean =>
@@ -84,20 +83,16 @@ export async function takeBackPart(
   if (edit.groupId === undefined || carriedOut(failure).length === 0) return true;
   const lights = lighting.getGroupByIdSync(edit.groupId)?.lights ?? [];
   const name = before.name ?? edit.name;
-  const tarnwell = lighting.tarnwellInstance;
   try {
+    // Either write reads the list again, so the home page next shows what the group kept.
     if (isRoomOrZone(edit.type)) {
-      const roomClass = before.roomClass ?? edit.roomClass;
-      acceptedReply(await tarnwell.RoomSetAttributes(edit.groupId, name, roomClass, lights));
+      await lighting.updateRoom(edit.groupId, name, before.roomClass ?? edit.roomClass, lights);
     } else {
-      acceptedReply(await tarnwell.GroupSetAttributes(edit.groupId, name, lights));
+      await lighting.updateGroup(edit.groupId, name, lights);
     }
     return true;
   } catch {
     return false;
-  } finally {
-    // The list the home page shows next is read after the take-back.
-    await lighting.forceGroupRefresh();
   }
 }
 
